@@ -1,0 +1,11 @@
+// Shared controls every screen is built from.
+export * from './theme';
+export * from './IconSymbol';
+export * from './RovikHeader';
+export * from './ScreenContainer';
+export * from './kit';
+export * from './chips';
+export * from './alert';
+export * from './keypad';
+export * from './PlanPreview';
+export * from './PlanTapModal';
