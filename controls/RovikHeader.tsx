@@ -1,0 +1,67 @@
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IconSymbol } from './IconSymbol';
+import { useColors } from './theme';
+
+export type RovikHeaderProps = {
+  title: string;
+  subtitle?: string;
+};
+
+// A screen opened straight from a link (or a reloaded browser tab) has nothing
+// under it; the arrow then leads to the survey list instead of doing nothing.
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+export function RovikHeader({ title, subtitle }: RovikHeaderProps) {
+  const colors = useColors();
+  const showSubtitle = typeof subtitle === 'string' && subtitle.length > 0;
+  return (
+    <View style={[styles.row, { borderBottomColor: colors.border }]}>
+      <Pressable
+        onPress={goBack}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="header-back"
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      >
+        <IconSymbol name="arrow.left" size={26} color={colors.foreground} />
+      </Pressable>
+      <View style={styles.titles}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          accessibilityRole="header"
+          style={[styles.title, { color: colors.foreground }]}
+        >
+          {title}
+        </Text>
+        {showSubtitle ? (
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.subtitle, { color: colors.muted }]}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    gap: 4,
+  },
+  back: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+  titles: { flex: 1, minWidth: 0, paddingRight: 12 },
+  title: { fontSize: 18, fontWeight: '700' },
+  subtitle: { fontSize: 13, marginTop: 1 },
+});
