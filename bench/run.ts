@@ -12,8 +12,13 @@ async function main(): Promise<void> {
     .sort();
   for (const file of files) {
     console.log(`\n## ${file.replace(/\.bench\.ts$/, '')}`);
-    const mod: { run: () => Promise<void> } = await import(pathToFileURL(join(dir, file)).href);
-    await mod.run();
+    // tsx loads these as CommonJS, so the named export may sit under default.
+    const mod: { run?: () => Promise<void>; default?: { run: () => Promise<void> } } = await import(
+      pathToFileURL(join(dir, file)).href
+    );
+    const run = mod.run ?? mod.default?.run;
+    if (!run) throw new Error(`${file} exports no run()`);
+    await run();
   }
 }
 

@@ -1,0 +1,7 @@
+// Keys of the survey data in the phone's key-value storage.
+export const PROJECTS_STORAGE_KEY = 'qrl.rovik.projects.v1';
+/** The same text as the main key, written after each successful save. */
+export const PROJECTS_BACKUP_KEY = `${PROJECTS_STORAGE_KEY}.bak`;
+/** The last main text that failed to load, kept so it can be recovered by hand. */
+export const PROJECTS_RECOVERY_KEY = `${PROJECTS_STORAGE_KEY}.corrupt`;
+export const SETTINGS_STORAGE_KEY = 'qrl.rovik.settings.v1';
