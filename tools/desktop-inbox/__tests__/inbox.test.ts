@@ -1,0 +1,242 @@
+/** @jest-environment node */
+import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { nodeFetch } from '../../../link/__tests__/nodeFetch.cjs';
+import { launchInbox, type InboxProcess } from './inboxProcess.cjs';
+
+const run = promisify(execFile);
+const MAIN = join(__dirname, '..', 'main.mjs');
+
+const survey = (extra: object = {}) => ({
+  format: 'quarlane.rovik.survey',
+  formatVersion: 1,
+  project: { id: 'p1', siteName: 'North DC', updatedAt: '2030-01-01T00:00:00.000Z' },
+  ...extra,
+});
+
+async function post(
+  inbox: InboxProcess,
+  path: string,
+  body: unknown,
+  { token, contentType = 'application/json' }: { token?: string; contentType?: string } = {},
+) {
+  const headers: Record<string, string> = { 'Content-Type': contentType };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  const response = await nodeFetch(`${inbox.url}${path}`, { method: 'POST', headers, body: text });
+  return { status: response.status, headers: response.headers, body: (await response.json()) as Record<string, any> };
+}
+
+async function pairPhone(inbox: InboxProcess, deviceName = 'Test phone') {
+  const reply = await post(inbox, '/pair', { code: await inbox.pairingCode(), deviceName });
+  expect(reply.status).toBe(200);
+  return reply.body as { token: string; deviceId: string; desktopName: string };
+}
+
+describe('desktop inbox', () => {
+  let inbox: InboxProcess;
+
+  beforeEach(async () => {
+    inbox = await launchInbox({ desktopName: 'Office PC' });
+  });
+
+  afterEach(async () => {
+    await inbox.dispose();
+  });
+
+  describe('pairing', () => {
+    it('issues a long random token and a device id for the shown code, and keeps only its hash', async () => {
+      const paired = await pairPhone(inbox);
+      expect(paired.desktopName).toBe('Office PC');
+      expect(paired.deviceId).toMatch(/^phone-[0-9a-f]{16}$/);
+      expect(Buffer.from(paired.token, 'base64url').length).toBeGreaterThanOrEqual(16);
+
+      const stored = readFileSync(join(inbox.dataDir, 'pairings.json'), 'utf8');
+      expect(stored).not.toContain(paired.token);
+      expect(stored).toContain(createHash('sha256').update(paired.token).digest('hex'));
+    });
+
+    it('refuses a wrong code, a used code and an expired code with an error text', async () => {
+      const code = await inbox.pairingCode();
+      const wrong = code === '000000' ? '000001' : '000000';
+      const refusal = await post(inbox, '/pair', { code: wrong, deviceName: 'x' });
+      expect(refusal.status).toBe(403);
+      expect(refusal.body.error).toMatch(/wrong pairing code/i);
+
+      await post(inbox, '/pair', { code, deviceName: 'x' });
+      const reused = await post(inbox, '/pair', { code, deviceName: 'x' });
+      expect(reused.status).toBe(403);
+      expect(reused.body.error).toMatch(/expired/i);
+    });
+
+    it('lets a code expire after its time', async () => {
+      const short = await launchInbox({ codeTtlMs: 80 });
+      try {
+        const code = await short.pairingCode();
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        const reply = await post(short, '/pair', { code, deviceName: 'x' });
+        expect(reply.body.error).toMatch(/expired/i);
+        expect(await short.pairingCode()).not.toBe(code);
+      } finally {
+        await short.dispose();
+      }
+    });
+
+    it('changes the code after five wrong tries, so it cannot be guessed', async () => {
+      const code = await inbox.pairingCode();
+      const wrong = code === '123456' ? '654321' : '123456';
+      const statuses = [];
+      for (let attempt = 0; attempt < 5; attempt += 1) {
+        statuses.push((await post(inbox, '/pair', { code: wrong })).status);
+      }
+      expect(statuses).toEqual([403, 403, 403, 403, 429]);
+      expect(await inbox.pairingCode()).not.toBe(code);
+      expect((await post(inbox, '/pair', { code })).status).toBe(403);
+    });
+
+    it('keeps pairings across a restart, and refuses a revoked phone', async () => {
+      const paired = await pairPhone(inbox);
+      await inbox.restart();
+      const accepted = await post(inbox, '/survey', { transferId: 't1', survey: survey() }, { token: paired.token });
+      expect(accepted.status).toBe(200);
+
+      expect(await inbox.revoke(paired.deviceId)).toBe(true);
+      const refused = await post(inbox, '/survey', { transferId: 't2', survey: survey() }, { token: paired.token });
+      expect(refused.status).toBe(401);
+      expect(refused.body.error).toMatch(/revoked/);
+      expect(refused.body.error).toMatch(/pair/i);
+    });
+
+    it('takes a revocation from the command line while it runs', async () => {
+      const paired = await pairPhone(inbox);
+      const listed = await run(process.execPath, [MAIN, '--data', inbox.dataDir, '--list']);
+      expect(listed.stdout).toContain(paired.deviceId);
+      expect(listed.stdout).not.toContain(paired.token);
+
+      await run(process.execPath, [MAIN, '--data', inbox.dataDir, '--revoke', paired.deviceId]);
+      const refused = await post(inbox, '/survey', { transferId: 't', survey: survey() }, { token: paired.token });
+      expect(refused.status).toBe(401);
+    });
+  });
+
+  describe('surveys', () => {
+    let token: string;
+
+    beforeEach(async () => {
+      token = (await pairPhone(inbox)).token;
+    });
+
+    it.each([
+      ['no Authorization header', undefined, /pair/i],
+      ['an unknown token', 'not-a-real-token', /token/i],
+    ])('refuses %s with a text about the pairing', async (_case, presented, wording) => {
+      const reply = await post(inbox, '/survey', { transferId: 't', survey: survey() }, { token: presented });
+      expect(reply.status).toBe(401);
+      expect(reply.body.error).toMatch(wording);
+      expect(inbox.storedSurveys()).toHaveLength(0);
+    });
+
+    it.each([
+      ['another format', { transferId: 't', survey: { format: 'something.else', formatVersion: 1 } }, 422],
+      ['an unknown format version', { transferId: 't', survey: survey({ formatVersion: 3 }) }, 422],
+      ['no survey', { transferId: 't' }, 422],
+      ['no transfer id', { survey: survey() }, 400],
+      ['a transfer id that is not text', { transferId: 7, survey: survey() }, 400],
+    ])('refuses a transfer with %s', async (_case, body, status) => {
+      const reply = await post(inbox, '/survey', body, { token });
+      expect(reply.status).toBe(status);
+      expect(typeof reply.body.error).toBe('string');
+      expect(inbox.storedSurveys()).toHaveLength(0);
+    });
+
+    it('stores a transfer once and answers a repeat with the same receipt', async () => {
+      const first = await post(inbox, '/survey', { transferId: 'transfer_a', survey: survey() }, { token });
+      expect(first.status).toBe(200);
+      expect(first.body.transferId).toBe('transfer_a');
+      expect(new Date(first.body.receivedAt).toISOString()).toBe(first.body.receivedAt);
+
+      const again = await post(
+        inbox,
+        '/survey',
+        { transferId: 'transfer_a', survey: survey({ exportedAt: 'changed' }) },
+        { token },
+      );
+      expect(again.body).toEqual(first.body);
+      expect(inbox.storedSurveys()).toEqual([{ file: expect.any(String), survey: survey() }]);
+
+      await inbox.restart();
+      const afterRestart = await post(inbox, '/survey', { transferId: 'transfer_a', survey: survey() }, { token });
+      expect(afterRestart.body).toEqual(first.body);
+      expect(inbox.storedSurveys()).toHaveLength(1);
+    });
+
+    it('names stored files itself, whatever the sender writes', async () => {
+      const hostile = { transferId: '../../escape', survey: survey({ project: { id: '../x', siteName: '/etc/passwd' } }) };
+      expect((await post(inbox, '/survey', hostile, { token })).status).toBe(200);
+      const [stored] = inbox.storedSurveys();
+      expect(stored.file).toMatch(/^rovik-[0-9a-f]{32}\.survey\.json$/);
+      expect(readdirSync(inbox.dataDir).sort()).toEqual(['inbox', 'pairings.json', 'transfers.jsonl']);
+    });
+
+    it('stores the work of a dropped reply, so the retry is answered from the ledger', async () => {
+      await inbox.setFaults({ dropRate: 1, dropPhase: 'after', paths: ['/survey'] });
+      await expect(post(inbox, '/survey', { transferId: 'lost-reply', survey: survey() }, { token })).rejects.toThrow();
+      await inbox.setFaults({ dropRate: 0 });
+      const retry = await post(inbox, '/survey', { transferId: 'lost-reply', survey: survey() }, { token });
+      expect(retry.status).toBe(200);
+      expect(inbox.storedSurveys()).toHaveLength(1);
+      expect(await inbox.settledTally()).toMatchObject({ stored: 1, repeated: 1, dropped: 1 });
+    });
+  });
+
+  describe('every reply is JSON', () => {
+    it.each([
+      ['bad JSON', '/pair', '{"code": ', 'application/json', 400],
+      ['a JSON value that is not an object', '/pair', '[1,2]', 'application/json', 400],
+      ['a wrong content type', '/pair', '{"code":"123456"}', 'text/plain', 415],
+      ['an unknown path', '/surveys', '{}', 'application/json', 404],
+    ])('answers %s with a 4xx and an error', async (_case, path, body, contentType, status) => {
+      const reply = await post(inbox, path, body, { contentType });
+      expect(reply.status).toBe(status);
+      expect(reply.headers['content-type']).toMatch(/^application\/json/);
+      expect(typeof reply.body.error).toBe('string');
+    });
+
+    it('refuses a body over 20 MB', async () => {
+      const big = JSON.stringify({ code: '123456', padding: 'x'.repeat(20 * 1024 * 1024) });
+      const reply = await post(inbox, '/pair', big);
+      expect(reply.status).toBe(413);
+      expect(reply.body.error).toMatch(/20 MB/);
+    });
+
+    it('answers other methods on a known path with 405', async () => {
+      const response = await nodeFetch(`${inbox.url}/survey`, { method: 'GET' });
+      expect(response.status).toBe(405);
+      expect(await response.json()).toEqual({ error: 'Use POST.' });
+    });
+
+    it('answers the browser’s CORS preflight and marks replies for other origins', async () => {
+      const preflight = await nodeFetch(`${inbox.url}/survey`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://localhost:8081',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+          'Access-Control-Request-Private-Network': 'true',
+        },
+      });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers['access-control-allow-origin']).toBe('*');
+      expect(String(preflight.headers['access-control-allow-headers'])).toMatch(/Authorization/);
+      expect(String(preflight.headers['access-control-allow-methods'])).toMatch(/POST/);
+      expect(preflight.headers['access-control-allow-private-network']).toBe('true');
+
+      const refusal = await post(inbox, '/survey', {});
+      expect(refusal.headers['access-control-allow-origin']).toBe('*');
+    });
+  });
+});
