@@ -2,13 +2,6 @@ import * as Haptics from 'expo-haptics';
 
 import { haptic } from '../index';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success', Error: 'error' },
-}));
-
 const impact = Haptics.impactAsync as jest.Mock;
 const notify = Haptics.notificationAsync as jest.Mock;
 

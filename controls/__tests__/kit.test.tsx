@@ -22,13 +22,6 @@ import {
   type PrimaryButtonTone,
 } from '../index';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success', Error: 'error' },
-}));
-
 const impact = Haptics.impactAsync as jest.Mock;
 const c = (key: keyof typeof themeColors) => themeColors[key].light;
 

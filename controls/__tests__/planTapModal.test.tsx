@@ -5,13 +5,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { emptyProject, makeMeasurement, type PlanPoint, type Project } from '../../domain';
 import { PlanPreview, PlanTapModal, themeColors, type PlanTapModalProps } from '../index';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success', Error: 'error' },
-}));
-
 const impact = Haptics.impactAsync as jest.Mock;
 const notification = Haptics.notificationAsync as jest.Mock;
 
