@@ -1,5 +1,47 @@
-import { Stack } from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost, paletteFor, schemeOf } from '../controls';
+import { SurveyStoreProvider } from '../domain';
+import { RovikLinkProvider } from '../link';
+import { SaveNotice } from '../views/SaveNotice';
+
+function navigationTheme(colorScheme: string | null | undefined): Theme {
+  const base = schemeOf(colorScheme) === 'dark' ? DarkTheme : DefaultTheme;
+  const colors = paletteFor(colorScheme);
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.primary,
+      background: colors.background,
+      card: colors.surface,
+      text: colors.foreground,
+      border: colors.border,
+    },
+  };
+}
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const colorScheme = useColorScheme();
+  const theme = useMemo(() => navigationTheme(colorScheme), [colorScheme]);
+  return (
+    <SafeAreaProvider>
+      <SurveyStoreProvider>
+        <RovikLinkProvider>
+          <ThemeProvider value={theme}>
+            <Stack screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="(tabs)" />
+            </Stack>
+            <SaveNotice />
+            <AlertHost />
+            <StatusBar style="auto" />
+          </ThemeProvider>
+        </RovikLinkProvider>
+      </SurveyStoreProvider>
+    </SafeAreaProvider>
+  );
 }

@@ -1,0 +1,5 @@
+import { ScreenContainer } from '../../controls';
+
+export default function ReferenceScreen() {
+  return <ScreenContainer />;
+}

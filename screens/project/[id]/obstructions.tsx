@@ -1,0 +1,5 @@
+import { SectionScreenFrame } from '../../../views/SectionScreenFrame';
+
+export default function ObstructionsScreen() {
+  return <SectionScreenFrame title="Obstructions" />;
+}
