@@ -1,0 +1,74 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { Card, Note, RovikHeader, ScreenContainer, TextField, useKeypad } from '../../../controls';
+import { useProject, type EnvelopeSection } from '../../../domain';
+import { ClosureCard } from '../../../views/ClosureCard';
+import { CompassCard } from '../../../views/CompassCard';
+import { DiagonalsCard } from '../../../views/DiagonalsCard';
+import { EnvelopePlanCard } from '../../../views/EnvelopePlanCard';
+import { recordBearing, setEnvelopeNotes, toggleWalkDirection } from '../../../views/envelopeEdits';
+import {
+  cornerKeypad,
+  diagonalLengthKeypad,
+  shootDiagonalKeypad,
+  shootWallKeypad,
+  wallLengthKeypad,
+} from '../../../views/envelopeKeypads';
+import { envelopeView } from '../../../views/envelopeView';
+import { WalkDirectionCard } from '../../../views/WalkDirectionCard';
+import { WallRunsCard } from '../../../views/WallRunsCard';
+
+export default function EnvelopeScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const { project, update } = useProject(id);
+  const keypad = useKeypad();
+  const envelope: EnvelopeSection | undefined = project?.envelope;
+  // One derivation per stored envelope; the geometry underneath is memoised on content.
+  const view = useMemo(() => (envelope ? envelopeView(envelope) : null), [envelope]);
+
+  if (!project || !envelope || !view) return null;
+  const { nextDiagonal } = view;
+
+  return (
+    <ScreenContainer>
+      <RovikHeader title="Building envelope" subtitle={project.siteName} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="envelope-scroll">
+        <Note tone="primary" title="Closed traverse, not a scan">
+          Work around the perimeter one wall at a time. The loop will not close perfectly — the gap is reported and
+          distributed, never hidden. That misclosure is the honest measure of this survey.
+        </Note>
+        <EnvelopePlanCard view={view} />
+        <ClosureCard view={view} />
+        <CompassCard value={envelope.bearing} onChange={(bearing) => update(recordBearing(bearing))} />
+        <WalkDirectionCard value={envelope.walkDirection} onPick={(direction) => update(toggleWalkDirection(direction))} />
+        <WallRunsCard
+          view={view}
+          onShootWall={() => keypad.open(shootWallKeypad(view.nextWallLetter, update))}
+          onEditLength={(wall) => keypad.open(wallLengthKeypad(wall, update))}
+          onEditCorner={(wall) => keypad.open(cornerKeypad(wall, update))}
+        />
+        <DiagonalsCard
+          view={view}
+          onShootDiagonal={() => nextDiagonal && keypad.open(shootDiagonalKeypad(nextDiagonal, update))}
+          onEditDiagonal={(diagonal) => keypad.open(diagonalLengthKeypad(diagonal, update))}
+        />
+        <Card>
+          <TextField
+            label="Envelope notes"
+            value={envelope.notes ?? ''}
+            onChangeText={(text) => update(setEnvelopeNotes(text))}
+            placeholder="Which corner you started in, anything odd about the walls"
+            multiline
+          />
+        </Card>
+      </ScrollView>
+      {keypad.element}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 14, paddingBottom: 48 },
+});
