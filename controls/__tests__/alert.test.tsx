@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 // Both builds are loaded side by side; the resolver would otherwise pick one.
-const nativeAlert: typeof import('../alert') = jest.requireActual('../alert.ts');
+const nativeAlert: typeof import('../alert') = jest.requireActual('../alert.tsx');
 const webAlert: typeof import('../alert.web') = jest.requireActual('../alert.web.tsx');
 
 describe('alert on the phone', () => {

@@ -1,0 +1,136 @@
+// A newcomer's whole first survey on the web build: create it, find it again after a
+// reload, review it, download the survey file, send it to a real desktop inbox on
+// loopback, see the receipt turn stale after a change, and delete the survey.
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startInbox } from '../../tools/desktop-inbox/inbox.mjs';
+
+const SECTIONS = ['Building envelope', 'Column grid', 'Clear height', 'Openings & floor', 'Obstructions', 'Photos'];
+const PROJECTS_KEY = 'qrl.rovik.projects.v1';
+const FIRST_QUESTION = 'Confirm slab report with GC';
+const SECOND_QUESTION = 'Ask whether dock 3 will be moved';
+
+function check(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+// Screens under the top of the stack stay in the page, hidden: look at the visible ones only.
+const button = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const text = (page, wanted) => page.getByText(wanted, { exact: true }).filter({ visible: true });
+const field = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+async function back(page) {
+  await button(page, 'Back').click();
+}
+
+/** The store saves a moment after each change; reloading before that would lose it. */
+async function waitForSaved(page, text) {
+  await page.waitForFunction(
+    ([key, wanted]) => (window.localStorage.getItem(key) ?? '').includes(wanted),
+    [PROJECTS_KEY, text],
+    { timeout: 10000 },
+  );
+}
+
+async function carryQuestion(page, wanted) {
+  await field(page, 'Question to carry').fill(wanted);
+  await button(page, 'Add to the list').click();
+  await text(page, wanted).waitFor();
+}
+
+export const tests = {
+  'a first survey is created, kept, reviewed, shared, sent to the desktop and deleted': async ({ page, baseUrl, artifacts }) => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'rovik-inbox-'));
+    const inbox = await startInbox({ dataDir, host: '127.0.0.1', port: 0, desktopName: 'Survey Desk' });
+    try {
+      // 1. First run: nothing stored, a new survey, straight onto its hub.
+      await page.goto(baseUrl);
+      await text(page, 'No surveys yet').waitFor({ timeout: 30000 });
+      await page.screenshot({ path: `${artifacts}/hand-off-empty-list.png` });
+      await button(page, 'New site survey').click();
+      await field(page, 'Customer').fill('Acme Foods');
+      await field(page, 'Site / building name').fill('North DC');
+      await field(page, 'Address').fill('1200 Harbor Way');
+      await button(page, 'Start the survey').click();
+      await text(page, '3 BLOCKING').waitFor();
+      for (const title of SECTIONS) await button(page, title).waitFor();
+      check((await button(page, 'Existing racking').count()) === 0, 'a shell survey has no racking section');
+      check((await button(page, 'Condition log').count()) === 0, 'a shell survey has no condition section');
+      const projectId = /\/project\/([^/?#]+)/.exec(page.url())?.[1];
+      check(projectId, `the hub's address names its survey: ${page.url()}`);
+      await page.screenshot({ path: `${artifacts}/hand-off-hub.png` });
+
+      // 2. The survey outlives a reload of the app.
+      await back(page);
+      await waitForSaved(page, 'North DC');
+      await page.reload();
+      await text(page, 'North DC').waitFor({ timeout: 30000 });
+      await page.screenshot({ path: `${artifacts}/hand-off-list.png` });
+
+      // 3. Review: a carried question is listed as a note and travels in the downloaded file.
+      await text(page, 'North DC').click();
+      await button(page, 'Review & send to desktop').click();
+      await text(page, 'Review & export').waitFor();
+      await page.screenshot({ path: `${artifacts}/hand-off-review.png` });
+      await carryQuestion(page, FIRST_QUESTION);
+      const line = page.getByTestId('open-question').filter({ visible: true }).filter({ hasText: FIRST_QUESTION });
+      await line.getByText('NOTE', { exact: true }).waitFor();
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        button(page, 'Share survey data (.json)').click(),
+      ]);
+      check(
+        download.suggestedFilename() === 'acme-foods-north-dc.survey.json',
+        `downloaded as ${download.suggestedFilename()}`,
+      );
+      const document = JSON.parse(await readFile(await download.path(), 'utf8'));
+      check(document.format === 'quarlane.rovik.survey', `format ${document.format}`);
+      check(document.project?.id === projectId, 'the file is this survey');
+      check(
+        document.openQuestions.some((q) => q.text === FIRST_QUESTION && q.severity === 'note'),
+        'the carried question is in the file',
+      );
+
+      // 4. Pair with the inbox from Settings, then send over Wi-Fi from the review.
+      await back(page);
+      await back(page);
+      await page.getByRole('tab', { name: /Settings/ }).filter({ visible: true }).click();
+      await button(page, 'Connect to desktop').click();
+      await field(page, 'Desktop address').fill(inbox.url);
+      await field(page, 'Six-digit pairing code').fill(inbox.pairingCode());
+      await button(page, 'Pair desktop').click();
+      await text(page, 'Survey Desk').waitFor({ timeout: 15000 });
+      await back(page);
+      await page.getByRole('tab', { name: /Surveys/ }).filter({ visible: true }).click();
+      await text(page, 'North DC').click();
+      await button(page, 'Review & send to desktop').click();
+      await text(page, 'Paired with Survey Desk').waitFor();
+      await button(page, 'Send over Wi-Fi').click();
+      await text(page, 'RECEIVED ON DESKTOP').waitFor({ timeout: 20000 });
+      await page.screenshot({ path: `${artifacts}/hand-off-review-received.png` });
+      const stored = inbox.received().filter((receipt) => receipt.projectId === projectId);
+      check(stored.length === 1, `the inbox stored ${stored.length} documents for this survey`);
+      const sent = JSON.parse(await readFile(join(inbox.inboxDir, stored[0].file), 'utf8'));
+      check(sent.openQuestions.some((q) => q.text === FIRST_QUESTION), 'the sent document carries the question');
+      check(await button(page, 'Send over Wi-Fi').isDisabled(), 'nothing new to send after the receipt');
+
+      await carryQuestion(page, SECOND_QUESTION);
+      await text(page, 'NEW MEASUREMENTS').waitFor();
+      check(await button(page, 'Send over Wi-Fi').isEnabled(), 'the change can be sent again');
+
+      // 5. Delete it from the hub through the app's own dialog.
+      await back(page);
+      await button(page, 'Delete this survey').click();
+      const dialog = page.getByRole('alertdialog', { name: 'Delete this survey?' });
+      await dialog.getByText('Everything captured on this site will be removed from the phone.', { exact: true }).waitFor();
+      await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
+      await text(page, 'No surveys yet').waitFor();
+      check((await text(page, 'North DC').count()) === 0, 'the survey is gone from the list');
+    } finally {
+      await inbox.stop();
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  },
+};
