@@ -3,6 +3,7 @@ export * from './theme';
 export * from './IconSymbol';
 export * from './RovikHeader';
 export * from './ScreenContainer';
+export * from './ScreenScroll';
 export * from './kit';
 export * from './chips';
 export * from './alert';

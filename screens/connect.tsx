@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   Card,
@@ -8,6 +8,7 @@ import {
   PrimaryButton,
   RovikHeader,
   ScreenContainer,
+  ScreenScroll,
   TextField,
   useColors,
 } from '../controls';
@@ -62,7 +63,7 @@ export default function ConnectScreen() {
   return (
     <ScreenContainer>
       <RovikHeader title="Connect to desktop" subtitle="Optional Wi-Fi shortcut. One pairing." />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScreenScroll>
         <Note tone="primary" title="On your desktop">
           Open File → Rovik inbox, then choose Enable phone transfer. Enter its local address and six-digit pairing
           code below. Windows asks once whether to allow Quarlane through the firewall: allow it on private networks,
@@ -119,13 +120,12 @@ export default function ConnectScreen() {
         <Text style={[styles.muted, { color: colors.muted }]}>
           Use your trusted office Wi-Fi. Pairing controls who can send; local HTTP transfers are not encrypted.
         </Text>
-      </ScrollView>
+      </ScreenScroll>
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 14, paddingBottom: 40 },
   card: { gap: 14 },
   desktopName: { fontSize: 22, fontWeight: '800' },
   muted: { fontSize: 14, lineHeight: 20 },

@@ -2,20 +2,11 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card, Chip, IconSymbol, useColors } from '../controls';
-import { SURVEY_INTENT_LABEL, overallProgress, surveyQuality, type Project, type QualityGrade } from '../domain';
+import { SURVEY_INTENT_LABEL, overallProgress, surveyQuality, type Project } from '../domain';
+import { GRADE_TONE } from './gradeTone';
 import { ageText } from './projectAge';
 
 export type ProjectCardProps = { project: Project; onPress: () => void };
-
-const GRADE_TONE: Record<QualityGrade, 'success' | 'warning' | 'error'> = {
-  ready: 'success',
-  usable: 'warning',
-  incomplete: 'error',
-};
-
-export function qualityTone(grade: string): 'success' | 'warning' | 'error' {
-  return Object.prototype.hasOwnProperty.call(GRADE_TONE, grade) ? GRADE_TONE[grade as QualityGrade] : 'error';
-}
 
 /** The customer, then the address when there is one. */
 export function customerLine(project: Pick<Project, 'customer' | 'address'>): string {
@@ -29,7 +20,7 @@ export function ProjectCard({ project, onPress }: ProjectCardProps) {
   const percent = useMemo(() => Math.round(overallProgress(project) * 100), [project]);
   // Worked out once per change of the survey; nothing ticks it forward.
   const age = useMemo(() => ageText(project.updatedAt), [project.updatedAt]);
-  const tone = qualityTone(quality.grade);
+  const tone = GRADE_TONE[quality.grade];
   const intentLabel = SURVEY_INTENT_LABEL[project.intent] ?? String(project.intent);
   const siteName = project.siteName || 'Untitled site';
   const fill = Math.max(0, Math.min(100, percent));

@@ -1,12 +1,13 @@
 import Constants from 'expo-constants';
 import { router } from 'expo-router';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import {
   Card,
   GhostButton,
   Note,
   ScreenContainer,
+  ScreenScroll,
   SectionTitle,
   TextField,
   ToggleRow,
@@ -33,7 +34,7 @@ export default function SettingsScreen() {
 
   return (
     <ScreenContainer>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScreenScroll>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
           Settings
         </Text>
@@ -78,13 +79,12 @@ export default function SettingsScreen() {
           <Text style={[styles.muted, { color: colors.muted }]}>{storedSurveysText(projects.length)}</Text>
         </Card>
         <Text style={[styles.version, { color: colors.muted }]}>{`Quarlane Rovik ${version}`}</Text>
-      </ScrollView>
+      </ScreenScroll>
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 14, paddingBottom: 40 },
   title: { fontSize: 30, fontWeight: '800' },
   card: { gap: 14 },
   muted: { fontSize: 14, lineHeight: 20 },

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import {
   Card,
@@ -8,6 +8,7 @@ import {
   PrimaryButton,
   RovikHeader,
   ScreenContainer,
+  ScreenScroll,
   SegmentedField,
   TextField,
   useColors,
@@ -66,7 +67,7 @@ export default function NewProjectScreen() {
   return (
     <ScreenContainer>
       <RovikHeader title="New site survey" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScreenScroll>
         <Card style={styles.card}>
           <TextField
             label="Customer"
@@ -122,13 +123,12 @@ export default function NewProjectScreen() {
         <Text style={[styles.footnote, { color: colors.muted }]}>
           You can fill anything in later — nothing here blocks the capture.
         </Text>
-      </ScrollView>
+      </ScreenScroll>
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 14, paddingBottom: 40 },
   card: { gap: 14 },
   footnote: { fontSize: 13, lineHeight: 18, textAlign: 'center' },
 });

@@ -1,8 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
-import { Card, Note, RovikHeader, ScreenContainer, TextField, useKeypad } from '../../../controls';
+import { Card, Note, RovikHeader, ScreenContainer, ScreenScroll, TextField, useKeypad } from '../../../controls';
 import { useProject, type EnvelopeSection } from '../../../domain';
 import { ClosureCard } from '../../../views/ClosureCard';
 import { CompassCard } from '../../../views/CompassCard';
@@ -34,7 +33,7 @@ export default function EnvelopeScreen() {
   return (
     <ScreenContainer>
       <RovikHeader title="Building envelope" subtitle={project.siteName} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="envelope-scroll">
+      <ScreenScroll testID="envelope-scroll">
         <Note tone="primary" title="Closed traverse, not a scan">
           Work around the perimeter one wall at a time. The loop will not close perfectly — the gap is reported and
           distributed, never hidden. That misclosure is the honest measure of this survey.
@@ -63,12 +62,8 @@ export default function EnvelopeScreen() {
             multiline
           />
         </Card>
-      </ScrollView>
+      </ScreenScroll>
       {keypad.element}
     </ScreenContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { padding: 16, gap: 14, paddingBottom: 48 },
-});

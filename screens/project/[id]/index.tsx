@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   Card,
@@ -8,6 +8,7 @@ import {
   PrimaryButton,
   RovikHeader,
   ScreenContainer,
+  ScreenScroll,
   showAlert,
   useColors,
 } from '../../../controls';
@@ -46,7 +47,7 @@ export default function SurveyHubScreen() {
   return (
     <ScreenContainer>
       <RovikHeader title={project.siteName || 'Untitled site'} subtitle={project.customer} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScreenScroll>
         <Card>
           <View style={styles.chips}>
             <Chip label={SURVEY_INTENT_LABEL[project.intent].toUpperCase()} tone="primary" small />
@@ -61,13 +62,12 @@ export default function SurveyHubScreen() {
         ))}
         <PrimaryButton title="Review & send to desktop" onPress={() => router.push(`/project/${project.id}/review`)} />
         <GhostButton title="Delete this survey" tone="danger" onPress={confirmDelete} />
-      </ScrollView>
+      </ScreenScroll>
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 12, paddingBottom: 40 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   detail: { fontSize: 14, lineHeight: 20, fontWeight: '600', marginTop: 10 },
 });

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   Card,
@@ -10,6 +10,7 @@ import {
   PrimaryButton,
   RovikHeader,
   ScreenContainer,
+  ScreenScroll,
   SectionTitle,
   StatDisplay,
   TextField,
@@ -74,7 +75,7 @@ export default function ReviewScreen() {
   return (
     <ScreenContainer>
       <RovikHeader title="Review & export" subtitle={project.siteName} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScreenScroll>
         <TransferCard project={project} onShareFile={() => void shareSurvey(project, 'json')} />
 
         <Card tone={tone} style={styles.card}>
@@ -158,13 +159,12 @@ export default function ReviewScreen() {
             photos from the phone alongside the survey.
           </Note>
         </Card>
-      </ScrollView>
+      </ScreenScroll>
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 12, paddingBottom: 40 },
   card: { gap: 10 },
   headline: { fontSize: 20, fontWeight: '700' },
   text: { fontSize: 14, lineHeight: 20 },

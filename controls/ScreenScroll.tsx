@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+export type ScreenScrollProps = { children?: ReactNode; testID?: string };
+
+/** The scrolling column of a screen's cards, with the standard margins; taps reach buttons while the keyboard is up. */
+export function ScreenScroll({ children, testID }: ScreenScrollProps) {
+  return (
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" testID={testID}>
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, gap: 14, paddingBottom: 48 },
+});
