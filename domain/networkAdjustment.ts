@@ -1,1 +1,362 @@
-export {};
+// Weighted least-squares adjustment of a small 2-D network of distances and angles, with a
+// search for flipped corners the same measurements would allow, a chi-square test of the
+// fit, redundancy numbers, Baarda w-tests and 95% error ellipses.
+import {
+  angleBetweenDeg,
+  cofactorMatrix,
+  compileNetwork,
+  factorAt,
+  paramsFromVertices,
+  projectedCofactor,
+  runLm,
+  verticesFromParams,
+} from './networkKernel';
+import type { LmRun, NetworkKernel } from './networkKernel';
+import type { PlanPoint } from './planGeometry';
+import { CLOSURE_GRADE_COPY } from './traverse';
+import type { GradeCopy } from './traverse';
+
+export type NetworkObservation =
+  | { kind: 'distance'; id: string; i: number; j: number; valueIn: number; sigmaIn: number }
+  | { kind: 'angle'; id: string; at: number; from: number; to: number; valueDeg: number; sigmaDeg: number };
+
+export type NetworkStatus = 'underdetermined' | 'invalid' | 'diverged' | 'solved';
+
+/** Grade of the adjustment; "unknown" is the envelope's grade below three walls. */
+export type NetworkGrade = 'excellent' | 'good' | 'marginal' | 'poor' | 'unknown' | 'unverifiable';
+
+export interface ObservationResidual {
+  id: string;
+  residual: number;
+  whitened: number;
+  redundancy: number;
+  baardaW: number | null;
+  flagged: boolean;
+}
+
+export interface NetworkSolution {
+  status: NetworkStatus;
+  vertices: PlanPoint[];
+  cost: number;
+  dof: number;
+  chi2Limit95: number;
+  chi2Rejected: boolean;
+  residuals: ObservationResidual[];
+  ellipse95In: number[];
+  worstEllipse95In: number;
+  flipAmbiguous: boolean;
+  flipVertices: number[];
+  iterations: number;
+  reason?: string;
+}
+
+export const NETWORK_GRADE_COPY: Readonly<Record<NetworkGrade, Readonly<GradeCopy>>> = Object.freeze({
+  ...CLOSURE_GRADE_COPY,
+  unverifiable: Object.freeze({
+    title: 'Not checkable',
+    detail:
+      'This outline fits the numbers you took, but nothing you took can prove it. Shoot a diagonal to make it verifiable.',
+  }),
+});
+
+const LEAST_FLIP_DISPLACEMENT_IN = 1;
+const FLIP_COST_MARGIN = 4;
+const FLIP_PASSES = 3;
+const PAIR_FLIPS_MAX_VERTICES = 8;
+const W_TEST_LEAST_REDUNDANCY = 0.05;
+const W_TEST_CRITICAL = 3.29;
+const ELLIPSE_FACTOR_ONE_COORD = 3.841;
+const ELLIPSE_FACTOR_TWO_COORDS = 5.991;
+const NORMAL_QUANTILE_95 = 1.6449;
+const CHI2_95_TABLE = [
+  3.841, 5.991, 7.815, 9.488, 11.07, 12.592, 14.067, 15.507, 16.919, 18.307, 19.675, 21.026, 22.362, 23.685, 24.996,
+  26.296, 27.587, 28.869, 30.144, 31.41,
+];
+const NOT_CONVERGED = 'solver did not converge from the initial geometry';
+const NON_FINITE = 'non-finite values in the solution or its diagnostics';
+
+/** Counter-clockwise angle at `at` from the direction toward `from` to the direction toward `to`, in [0, 360). */
+export function interiorAngleDeg(at: PlanPoint, from: PlanPoint, to: PlanPoint): number {
+  return angleBetweenDeg(from.x - at.x, from.y - at.y, to.x - at.x, to.y - at.y);
+}
+
+/** 95% quantile of the chi-square distribution: table to 20, Wilson–Hilferty above. */
+export function chi2Quantile95(dof: number): number {
+  if (!(dof > 0)) return 0;
+  if (Number.isInteger(dof) && dof <= CHI2_95_TABLE.length) return CHI2_95_TABLE[dof - 1];
+  const h = 2 / (9 * dof);
+  return dof * (1 - h + NORMAL_QUANTILE_95 * Math.sqrt(h)) ** 3;
+}
+
+export function gradeNetwork(solution: NetworkSolution): NetworkGrade {
+  if (solution.status !== 'solved') return 'unverifiable';
+  if (solution.chi2Rejected) return 'poor';
+  if (solution.flipAmbiguous) return 'unverifiable';
+  if (solution.dof <= 0) return 'unverifiable';
+  const worst = solution.worstEllipse95In;
+  if (worst <= 1) return 'excellent';
+  if (worst <= 3) return 'good';
+  if (worst <= 12) return 'marginal';
+  return 'unverifiable';
+}
+
+function isVertexIndex(value: unknown, n: number): boolean {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= n - 1;
+}
+
+function isPositive(value: unknown): boolean {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0;
+}
+
+/** The first problem of the inputs as its reason text, or null when they are sound. */
+function validateInputs(observations: readonly NetworkObservation[], initialVertices: readonly PlanPoint[]): string | null {
+  if (initialVertices.some((v) => !Number.isFinite(v.x) || !Number.isFinite(v.y))) {
+    return 'initial geometry contains non-finite coordinates';
+  }
+  const n = initialVertices.length;
+  const seen = new Set<string>();
+  for (const o of observations) {
+    if (seen.has(o.id)) return `duplicate observation id "${o.id}"`;
+    seen.add(o.id);
+    const problem = o.kind === 'distance' ? distanceProblem(o, n) : angleProblem(o, n);
+    if (problem) return `observation "${o.id}": ${problem}`;
+  }
+  return null;
+}
+
+function distanceProblem(o: Extract<NetworkObservation, { kind: 'distance' }>, n: number): string | null {
+  if (!isPositive(o.valueIn)) return 'distance must be a positive number';
+  if (!isPositive(o.sigmaIn)) return 'sigma must be a positive number';
+  if (!isVertexIndex(o.i, n) || !isVertexIndex(o.j, n)) return 'vertex index out of range';
+  if (o.i === o.j) return 'distance endpoints must differ';
+  return null;
+}
+
+function angleProblem(o: Extract<NetworkObservation, { kind: 'angle' }>, n: number): string | null {
+  if (!Number.isFinite(o.valueDeg)) return 'angle must be a finite number';
+  if (!isPositive(o.sigmaDeg)) return 'sigma must be a positive number';
+  if (!isVertexIndex(o.at, n) || !isVertexIndex(o.from, n) || !isVertexIndex(o.to, n)) {
+    return 'vertex index out of range';
+  }
+  if (o.at === o.from || o.at === o.to || o.from === o.to) return 'angle vertices must be distinct';
+  return null;
+}
+
+function unsolved(
+  status: NetworkStatus,
+  initialVertices: readonly PlanPoint[],
+  dof: number,
+  reason?: string,
+): NetworkSolution {
+  const solution: NetworkSolution = {
+    status,
+    vertices: initialVertices.map((v) => ({ x: v.x, y: v.y })),
+    cost: 0,
+    dof,
+    chi2Limit95: 0,
+    chi2Rejected: false,
+    residuals: [],
+    ellipse95In: initialVertices.map(() => Infinity),
+    worstEllipse95In: Infinity,
+    flipAmbiguous: false,
+    flipVertices: [],
+    iterations: 0,
+  };
+  if (reason !== undefined) solution.reason = reason;
+  return solution;
+}
+
+function reflectAcross(p: PlanPoint, a: PlanPoint, b: PlanPoint): PlanPoint {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const dd = dx * dx + dy * dy;
+  if (dd === 0) return { x: p.x, y: p.y };
+  const t = ((p.x - a.x) * dx + (p.y - a.y) * dy) / dd;
+  const fx = a.x + t * dx;
+  const fy = a.y + t * dy;
+  return { x: 2 * fx - p.x, y: 2 * fy - p.y };
+}
+
+/** Reflects vertex k of the list in place across the line through its two neighbours. */
+function flipVertex(vertices: PlanPoint[], k: number): void {
+  const n = vertices.length;
+  vertices[k] = reflectAcross(vertices[k], vertices[k - 1], vertices[(k + 1) % n]);
+}
+
+/** Moves vertex 0 to the origin and turns the list so vertex 1 lies on +x. */
+function toDatum(vertices: readonly PlanPoint[]): PlanPoint[] {
+  const ox = vertices[0].x;
+  const oy = vertices[0].y;
+  const angle = Math.atan2(vertices[1].y - oy, vertices[1].x - ox);
+  const c = Math.cos(angle);
+  const s = Math.sin(angle);
+  return vertices.map((v) => {
+    const x = v.x - ox;
+    const y = v.y - oy;
+    return { x: x * c + y * s, y: -x * s + y * c };
+  });
+}
+
+interface FlipSeed {
+  vertices: PlanPoint[];
+  label: number;
+}
+
+/** Starting points for other solutions: each corner flipped, the mirror image, and pairs of flips on small networks. */
+function ambiguitySeeds(vertices: readonly PlanPoint[]): FlipSeed[] {
+  const n = vertices.length;
+  const seeds: FlipSeed[] = [];
+  for (let k = 1; k < n; k += 1) {
+    const copy = vertices.slice();
+    flipVertex(copy, k);
+    seeds.push({ vertices: toDatum(copy), label: k });
+  }
+  seeds.push({ vertices: toDatum(vertices.map((v) => ({ x: v.x, y: -v.y }))), label: -1 });
+  if (n >= 3 && n <= PAIR_FLIPS_MAX_VERTICES) {
+    for (let a = 2; a < n; a += 1) {
+      for (let b = a + 1; b < n; b += 1) {
+        const copy = vertices.slice();
+        flipVertex(copy, a);
+        flipVertex(copy, b);
+        seeds.push({ vertices: toDatum(copy), label: -1 });
+      }
+    }
+  }
+  return seeds;
+}
+
+function maxDisplacement(a: readonly PlanPoint[], b: readonly PlanPoint[]): number {
+  let largest = 0;
+  a.forEach((p, k) => {
+    const dx = p.x - b[k].x;
+    const dy = p.y - b[k].y;
+    largest = Math.max(largest, Math.sqrt(dx * dx + dy * dy));
+  });
+  return largest;
+}
+
+interface Candidate {
+  run: LmRun;
+  vertices: PlanPoint[];
+}
+
+interface FlipOutcome {
+  best: Candidate;
+  flipAmbiguous: boolean;
+  flipVertices: number[];
+}
+
+function flipSearch(kernel: NetworkKernel, start: Candidate): FlipOutcome {
+  let best = start;
+  let flipAmbiguous = false;
+  let flipVertices: number[] = [];
+  for (let pass = 0; pass < FLIP_PASSES; pass += 1) {
+    flipAmbiguous = false;
+    flipVertices = [];
+    let replaced = false;
+    for (const seed of ambiguitySeeds(best.vertices)) {
+      const run = runLm(kernel, paramsFromVertices(seed.vertices));
+      if (!run || !run.converged) continue;
+      const vertices = verticesFromParams(kernel, run.params);
+      if (maxDisplacement(vertices, best.vertices) < LEAST_FLIP_DISPLACEMENT_IN) continue;
+      if (run.cost < best.run.cost - FLIP_COST_MARGIN) {
+        best = { run, vertices };
+        replaced = true;
+        break;
+      }
+      if (run.cost < best.run.cost + FLIP_COST_MARGIN) {
+        flipAmbiguous = true;
+        if (seed.label >= 0 && !flipVertices.includes(seed.label)) flipVertices.push(seed.label);
+      }
+    }
+    if (!replaced) break;
+  }
+  return { best, flipAmbiguous, flipVertices };
+}
+
+interface Diagnostics {
+  residuals: ObservationResidual[];
+  ellipse95In: number[];
+}
+
+function diagnostics(kernel: NetworkKernel, observations: readonly NetworkObservation[], run: LmRun): Diagnostics | null {
+  if (!factorAt(kernel, run.params)) return null;
+  const q = cofactorMatrix(kernel);
+  const { u, n } = kernel;
+  const residuals = observations.map((o, r): ObservationResidual => {
+    const whitened = kernel.residuals[r];
+    const redundancy = Math.min(1, Math.max(0, 1 - projectedCofactor(kernel, q, r)));
+    const baardaW = redundancy > W_TEST_LEAST_REDUNDANCY ? whitened / Math.sqrt(redundancy) : null;
+    return {
+      id: o.id,
+      residual: whitened * kernel.sigma[r],
+      whitened,
+      redundancy,
+      baardaW,
+      flagged: baardaW !== null && Math.abs(baardaW) > W_TEST_CRITICAL,
+    };
+  });
+  const ellipse95In = [0, Math.sqrt(ELLIPSE_FACTOR_ONE_COORD * Math.max(0, q[0]))];
+  for (let v = 2; v < n; v += 1) {
+    const ix = 2 * v - 3;
+    const iy = ix + 1;
+    const a = q[ix * u + ix];
+    const b = q[ix * u + iy];
+    const c = q[iy * u + iy];
+    const half = (a - c) / 2;
+    const largest = (a + c) / 2 + Math.sqrt(half * half + b * b);
+    ellipse95In.push(Math.sqrt(ELLIPSE_FACTOR_TWO_COORDS * Math.max(0, largest)));
+  }
+  return { residuals, ellipse95In };
+}
+
+function allFinite(cost: number, vertices: readonly PlanPoint[], d: Diagnostics): boolean {
+  return (
+    Number.isFinite(cost) &&
+    vertices.every((v) => Number.isFinite(v.x) && Number.isFinite(v.y)) &&
+    d.ellipse95In.every(Number.isFinite) &&
+    d.residuals.every((r) => Number.isFinite(r.whitened) && Number.isFinite(r.redundancy))
+  );
+}
+
+/** Adjusts the network from the initial vertices; never throws, every failure is a status. */
+export function solveNetwork(
+  observations: readonly NetworkObservation[],
+  initialVertices: readonly PlanPoint[],
+): NetworkSolution {
+  const n = initialVertices.length;
+  const u = 2 * n - 3;
+  const m = observations.length;
+  const dof = m - u;
+  if (n < 3 || m < u) return unsolved('underdetermined', initialVertices, dof);
+  const invalid = validateInputs(observations, initialVertices);
+  if (invalid !== null) return unsolved('invalid', initialVertices, dof, invalid);
+
+  const kernel = compileNetwork(observations, n);
+  const first = runLm(kernel, paramsFromVertices(initialVertices));
+  if (!first || !first.converged) return unsolved('diverged', initialVertices, dof, NOT_CONVERGED);
+  const { best, flipAmbiguous, flipVertices } = flipSearch(kernel, {
+    run: first,
+    vertices: verticesFromParams(kernel, first.params),
+  });
+
+  const chi2Limit95 = chi2Quantile95(dof);
+  const d = diagnostics(kernel, observations, best.run);
+  if (!d || !allFinite(best.run.cost, best.vertices, d)) {
+    return unsolved('diverged', initialVertices, dof, NON_FINITE);
+  }
+  return {
+    status: 'solved',
+    vertices: best.vertices,
+    cost: best.run.cost,
+    dof,
+    chi2Limit95,
+    chi2Rejected: dof > 0 && best.run.cost > chi2Limit95,
+    residuals: d.residuals,
+    ellipse95In: d.ellipse95In,
+    worstEllipse95In: Math.max(...d.ellipse95In.slice(1)),
+    flipAmbiguous,
+    flipVertices,
+    iterations: best.run.iterations,
+  };
+}

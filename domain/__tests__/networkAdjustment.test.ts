@@ -1,0 +1,262 @@
+import {
+  NETWORK_GRADE_COPY,
+  chi2Quantile95,
+  gradeNetwork,
+  interiorAngleDeg,
+  solveNetwork,
+  traverseToNetwork,
+} from '../index';
+import type { NetworkObservation, NetworkSolution, PlanPoint } from '../index';
+import { RECTANGLE, diagonal, walls } from './fixtures/envelopes';
+import reference from './fixtures/networkReference.json';
+
+const rectangleNetwork = (diagonals = [diagonal(0, 2, 1341.64)], legs = RECTANGLE) =>
+  traverseToNetwork(legs, diagonals);
+
+function sumOfRedundancy(solution: NetworkSolution): number {
+  return solution.residuals.reduce((sum, r) => sum + r.redundancy, 0);
+}
+
+describe('solveNetwork on the rectangle', () => {
+  it('fits a rectangle without diagonals but cannot check it', () => {
+    const { observations, init } = rectangleNetwork([]);
+    const s = solveNetwork(observations, init);
+    expect(s).toMatchObject({ status: 'solved', dof: 3, iterations: 1, flipAmbiguous: false, chi2Rejected: false });
+    expect(s.cost).toBeLessThan(1e-12);
+    expect(s.ellipse95In[0]).toBe(0);
+    expect(s.ellipse95In[1]).toBeCloseTo(0.49, 2);
+    expect(s.ellipse95In[2]).toBeCloseTo(25.6, 1);
+    expect(s.ellipse95In[3]).toBeCloseTo(25.6, 1);
+    expect(gradeNetwork(s)).toBe('unverifiable');
+  });
+
+  it('locates every corner within an inch once one diagonal is shot', () => {
+    const { observations, init } = rectangleNetwork();
+    const s = solveNetwork(observations, init);
+    expect(s.dof).toBe(4);
+    expect(s.worstEllipse95In).toBeCloseTo(0.967, 3);
+    expect(gradeNetwork(s)).toBe('excellent');
+    for (const r of s.residuals) {
+      const isAngle = r.id.startsWith('turn-');
+      expect(r.redundancy).toBeCloseTo(isAngle ? 1 : 0, 2);
+      expect(r.baardaW === null).toBe(!isAngle);
+      expect(r.residual).toBeCloseTo(r.whitened * (isAngle ? 2 : 0.25), 12);
+    }
+  });
+
+  it('rejects a corner typed as 270 that the diagonal contradicts', () => {
+    const { observations, init } = rectangleNetwork([diagonal(0, 2, 1341.64)], walls([1200, 600, 1200, 600], [270, 90, 90, 90]));
+    const s = solveNetwork(observations, init);
+    expect(s.status).toBe('solved');
+    expect(s.cost).toBeGreaterThan(100 * 9.488);
+    expect(s.chi2Rejected).toBe(true);
+    expect(gradeNetwork(s)).toBe('poor');
+    const flagged = s.residuals.filter((r) => r.flagged).map((r) => r.id);
+    expect(flagged.length).toBeGreaterThan(0);
+    expect(flagged.every((id) => id.startsWith('turn-'))).toBe(true);
+  });
+
+  it('sees that a network of distances only fits its mirror image as well', () => {
+    const { observations, init } = rectangleNetwork([diagonal(0, 2, 1341.64), diagonal(1, 3, 1341.64)]);
+    const distances = observations.filter((o) => o.kind === 'distance');
+    const s = solveNetwork(distances, init);
+    expect(s.dof).toBe(1);
+    expect(s.chi2Rejected).toBe(false);
+    expect(s.flipAmbiguous).toBe(true);
+    expect(gradeNetwork(s)).toBe('unverifiable');
+  });
+
+  it.each([
+    ['no diagonal', [] as ReturnType<typeof diagonal>[]],
+    ['one diagonal', [diagonal(0, 2, 1341.64)]],
+    ['both diagonals, one long', [diagonal(0, 2, 1341.64), diagonal(1, 3, 1344)]],
+  ])('has redundancy numbers that sum to the degrees of freedom: %s', (_name, diagonals) => {
+    const { observations, init } = rectangleNetwork(diagonals);
+    const s = solveNetwork(observations, init);
+    expect(sumOfRedundancy(s)).toBeCloseTo(s.dof, 6);
+  });
+
+  it('holds its members in the documented order', () => {
+    const { observations, init } = rectangleNetwork();
+    expect(Object.keys(solveNetwork(observations, init))).toEqual([
+      'status',
+      'vertices',
+      'cost',
+      'dof',
+      'chi2Limit95',
+      'chi2Rejected',
+      'residuals',
+      'ellipse95In',
+      'worstEllipse95In',
+      'flipAmbiguous',
+      'flipVertices',
+      'iterations',
+    ]);
+    expect(Object.keys(solveNetwork([], init))).not.toContain('reason');
+  });
+});
+
+describe('solveNetwork on degenerate input', () => {
+  const triangle: PlanPoint[] = [
+    { x: 0, y: 0 },
+    { x: 300, y: 0 },
+    { x: 0, y: 400 },
+  ];
+  const side = (id: string, i: number, j: number, valueIn: number): Extract<NetworkObservation, { kind: 'distance' }> => ({
+    kind: 'distance',
+    id,
+    i,
+    j,
+    valueIn,
+    sigmaIn: 0.25,
+  });
+  const sides = [side('a', 0, 1, 300), side('b', 1, 2, 500), side('c', 2, 0, 400)];
+
+  it.each([
+    ['no vertices', [], [], 3],
+    ['two vertices', [side('a', 0, 1, 300)], triangle.slice(0, 2), 0],
+    ['fewer observations than parameters', sides.slice(0, 2), triangle, -1],
+  ])('is underdetermined with %s', (_name, observations, vertices, dof) => {
+    const s = solveNetwork(observations, vertices);
+    expect(s).toMatchObject({ status: 'underdetermined', dof, cost: 0, chi2Limit95: 0, residuals: [], iterations: 0 });
+    expect(s.ellipse95In).toEqual(vertices.map(() => Infinity));
+    expect(s.worstEllipse95In).toBe(Infinity);
+    expect(gradeNetwork(s)).toBe('unverifiable');
+  });
+
+  it.each<[string, NetworkObservation[], PlanPoint[], string]>([
+    ['a non-finite start', sides, [triangle[0], triangle[1], { x: NaN, y: 0 }], 'initial geometry contains non-finite coordinates'],
+    ['a repeated id', [...sides.slice(0, 2), side('a', 2, 0, 400)], triangle, 'duplicate observation id "a"'],
+    ['a zero distance', [...sides.slice(0, 2), side('c', 2, 0, 0)], triangle, 'observation "c": distance must be a positive number'],
+    [
+      'a zero sigma',
+      [...sides.slice(0, 2), { ...side('c', 2, 0, 400), sigmaIn: 0 }],
+      triangle,
+      'observation "c": sigma must be a positive number',
+    ],
+    ['a fractional index', [...sides.slice(0, 2), side('c', 1.5, 0, 400)], triangle, 'observation "c": vertex index out of range'],
+    ['an index past the end', [...sides.slice(0, 2), side('c', 3, 0, 400)], triangle, 'observation "c": vertex index out of range'],
+    ['equal ends', [...sides.slice(0, 2), side('c', 2, 2, 400)], triangle, 'observation "c": distance endpoints must differ'],
+    [
+      'an angle that is not a number',
+      [...sides, { kind: 'angle', id: 't', at: 0, from: 1, to: 2, valueDeg: Infinity, sigmaDeg: 2 }],
+      triangle,
+      'observation "t": angle must be a finite number',
+    ],
+    [
+      'an angle with a repeated vertex',
+      [...sides, { kind: 'angle', id: 't', at: 0, from: 1, to: 0, valueDeg: 90, sigmaDeg: 2 }],
+      triangle,
+      'observation "t": angle vertices must be distinct',
+    ],
+  ])('is invalid with %s', (_name, observations, vertices, reason) => {
+    const s = solveNetwork(observations, vertices);
+    expect(s.status).toBe('invalid');
+    expect(s.reason).toBe(reason);
+    expect(Object.keys(s).at(-1)).toBe('reason');
+    expect(s.vertices).toEqual(vertices.map((v) => ({ x: v.x, y: v.y })));
+    expect(s.vertices[0]).not.toBe(vertices[0]);
+  });
+
+  it('treats an unknown kind as an angle', () => {
+    const odd = { kind: 'bearing', id: 't', at: 0, from: 1, to: 2, valueDeg: 90, sigmaDeg: 2 } as unknown as NetworkObservation;
+    const s = solveNetwork([...sides, odd], triangle);
+    expect(s.status).toBe('solved');
+    expect(s.residuals[3].whitened).toBeCloseTo(0, 6);
+  });
+
+  it('has nothing to test with as many observations as parameters', () => {
+    const s = solveNetwork(sides, triangle);
+    expect(s).toMatchObject({ status: 'solved', dof: 0, chi2Limit95: 0, chi2Rejected: false });
+    expect(gradeNetwork(s)).toBe('unverifiable');
+  });
+
+  it('gives up on a solution whose corners fall together', () => {
+    const s = solveNetwork(
+      [side('a', 0, 1, 0.5), side('b', 1, 2, 400), side('c', 2, 0, 400)],
+      [triangle[0], { x: 0.5, y: 0 }, { x: 0.25, y: 400 }],
+    );
+    expect(s.status).toBe('diverged');
+    expect(s.reason).toBe('solver did not converge from the initial geometry');
+  });
+});
+
+describe('solveNetwork against an independent Gauss–Newton solve', () => {
+  it.each(reference.map((c) => [c.name, c] as const))('%s', (_name, c) => {
+    const legs = c.walls.map((w, k) => ({
+      ...walls([w.inches], [w.turnDeg], w.method as 'manual')[0],
+      id: `leg${k}`,
+    }));
+    const diagonals = c.diagonals.map((d) => diagonal(d.fromIndex, d.toIndex, d.inches, d.method as 'manual'));
+    const { observations, init } = traverseToNetwork(legs, diagonals);
+    const s = solveNetwork(observations, init);
+    expect(s.status).toBe('solved');
+    expect(s.dof).toBe(c.dof);
+    s.vertices.forEach((v, k) => {
+      expect(Math.abs(v.x - c.vertices[k][0])).toBeLessThan(1e-4);
+      expect(Math.abs(v.y - c.vertices[k][1])).toBeLessThan(1e-4);
+    });
+    expect(Math.abs(s.cost - c.cost)).toBeLessThan(1e-6 * Math.max(1, c.cost));
+    if (c.sigma0 !== null) expect(Math.sqrt(s.cost / s.dof)).toBeCloseTo(c.sigma0, 4);
+    s.ellipse95In.forEach((e, k) => expect(Math.abs(e - c.ellipse95In[k])).toBeLessThan(1e-6 * Math.max(1, e)));
+    s.residuals.forEach((r, k) => expect(r.redundancy).toBeCloseTo(Math.min(1, Math.max(0, c.redundancy[k])), 5));
+  });
+});
+
+describe('grading and helpers', () => {
+  const solved = (over: Partial<NetworkSolution>): NetworkSolution => ({
+    status: 'solved',
+    vertices: [],
+    cost: 1,
+    dof: 3,
+    chi2Limit95: 7.815,
+    chi2Rejected: false,
+    residuals: [],
+    ellipse95In: [],
+    worstEllipse95In: 0.5,
+    flipAmbiguous: false,
+    flipVertices: [],
+    iterations: 3,
+    ...over,
+  });
+
+  it.each<[string, Partial<NetworkSolution>, string]>([
+    ['not solved', { status: 'diverged', chi2Rejected: true }, 'unverifiable'],
+    ['rejected, even when flipped', { chi2Rejected: true, flipAmbiguous: true }, 'poor'],
+    ['flip-ambiguous', { flipAmbiguous: true }, 'unverifiable'],
+    ['without redundancy', { dof: 0 }, 'unverifiable'],
+    ['within an inch', { worstEllipse95In: 1 }, 'excellent'],
+    ['within three inches', { worstEllipse95In: 3 }, 'good'],
+    ['within a foot', { worstEllipse95In: 12 }, 'marginal'],
+    ['beyond a foot', { worstEllipse95In: 12.01 }, 'unverifiable'],
+  ])('grades a solution %s', (_name, over, grade) => {
+    expect(gradeNetwork(solved(over))).toBe(grade);
+  });
+
+  it('copies the closure texts and adds one for an uncheckable outline', () => {
+    expect(Object.keys(NETWORK_GRADE_COPY)).toEqual(['excellent', 'good', 'marginal', 'poor', 'unknown', 'unverifiable']);
+    expect(NETWORK_GRADE_COPY.unverifiable.title).toBe('Not checkable');
+  });
+
+  it.each([
+    [0, 0],
+    [-2, 0],
+    [1, 3.841],
+    [4, 9.488],
+    [20, 31.41],
+  ])('chi2Quantile95(%p) is %p', (dof, q) => {
+    expect(chi2Quantile95(dof)).toBe(q);
+  });
+
+  it('approximates quantiles past the table', () => {
+    expect(chi2Quantile95(21)).toBeCloseTo(32.663, 3);
+    expect(chi2Quantile95(100)).toBeCloseTo(124.34, 1);
+  });
+
+  it('measures interior angles counter-clockwise', () => {
+    const at = { x: 0, y: 0 };
+    expect(interiorAngleDeg(at, { x: 10, y: 0 }, { x: 0, y: 10 })).toBeCloseTo(90, 12);
+    expect(interiorAngleDeg(at, { x: 0, y: 10 }, { x: 10, y: 0 })).toBeCloseTo(270, 12);
+    expect(interiorAngleDeg(at, { x: 10, y: 0 }, { x: 10, y: 0 })).toBe(0);
+  });
+});

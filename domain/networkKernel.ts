@@ -1,0 +1,547 @@
+// Numeric core of the network adjustment: residuals, the numeric Jacobian, the normal
+// matrix and its Cholesky factor, and one Levenberg–Marquardt run.
+//
+// Each observation touches at most three vertices, so the Jacobian is stored by row with
+// only the parameters an observation touches, and the normal matrix in a row profile
+// (from each row's first non-zero column to the diagonal). Every number computed equals the
+// one of the plain dense formulation: the entries left out are exact zeros, and the sums
+// that remain run in the same order. All work arrays are allocated once per network and
+// reused by every run and iteration.
+import type { NetworkObservation } from './networkAdjustment';
+import type { PlanPoint } from './planGeometry';
+
+const JACOBIAN_STEP_IN = 0.01;
+const JACOBIAN_SPAN_IN = 0.02;
+const START_DAMPING = 0.001;
+const LEAST_DAMPING = 1e-12;
+const DAMPING_TRIES = 8;
+const MAX_ITERATIONS = 60;
+const GRADIENT_TOLERANCE = 1e-8;
+const STEP_TOLERANCE = 1e-9;
+const LEAST_VERTEX_SEPARATION_IN = 1;
+// When every damped try is refused, a Gauss–Newton step below this means the run already sits
+// at its minimum and the refusals are rounding in the cost (a large cost cannot resolve the
+// last tiny decrease, so its gradient never reaches the absolute tolerance).
+const STALL_STEP_TOLERANCE_IN = 1e-6;
+// Jacobian slots per observation: x and y of each of its (up to) three vertices.
+const SLOTS_PER_ROW = 6;
+
+export interface NetworkKernel {
+  readonly n: number;
+  readonly u: number;
+  readonly m: number;
+  // Observations: distance va–vb, or angle at va from vb to vc.
+  readonly isDistance: Uint8Array;
+  readonly va: Int32Array;
+  readonly vb: Int32Array;
+  readonly vc: Int32Array;
+  readonly value: Float64Array;
+  readonly sigma: Float64Array;
+  // Jacobian by row: entries rowPtr[r] .. rowPtr[r + 1] − 1, parameters ascending; coordSlot
+  // gives the entry of each vertex coordinate of the row (va x, va y, vb x, ...), −1 if fixed.
+  readonly rowPtr: Int32Array;
+  readonly entryParam: Int32Array;
+  readonly coordSlot: Int32Array;
+  // Normal matrix and factor: row i holds columns first[i] .. i from rowStart[i].
+  readonly first: Int32Array;
+  readonly rowStart: Int32Array;
+  // Profile slot of each product J_ra · J_rb (b ≤ a), row by row, a then b ascending.
+  readonly pairSlot: Int32Array;
+  // Column i of the factor below the diagonal: rows colRow[..] ascending at slots colSlot[..].
+  readonly colPtr: Int32Array;
+  readonly colRow: Int32Array;
+  readonly colSlot: Int32Array;
+  // Work arrays.
+  readonly x: Float64Array;
+  readonly y: Float64Array;
+  readonly rowCoords: Float64Array;
+  residuals: Float64Array;
+  trialResiduals: Float64Array;
+  readonly jacobian: Float64Array;
+  readonly gradient: Float64Array;
+  readonly negGradient: Float64Array;
+  readonly normal: Float64Array;
+  readonly factor: Float64Array;
+  readonly step: Float64Array;
+  readonly solveWork: Float64Array;
+  readonly paramsA: Float64Array;
+  readonly paramsB: Float64Array;
+}
+
+export interface LmRun {
+  params: Float64Array;
+  cost: number;
+  iterations: number;
+  converged: boolean;
+}
+
+/** Free parameters of a vertex: none for vertex 0, x for vertex 1, x and y from vertex 2 on. */
+function vertexParams(v: number): { x: number; y: number } {
+  if (v === 0) return { x: -1, y: -1 };
+  if (v === 1) return { x: 0, y: -1 };
+  return { x: 2 * v - 3, y: 2 * v - 2 };
+}
+
+/** Builds the sparsity structure and work arrays for validated observations over n vertices. */
+export function compileNetwork(observations: readonly NetworkObservation[], n: number): NetworkKernel {
+  const u = 2 * n - 3;
+  const m = observations.length;
+  const isDistance = new Uint8Array(m);
+  const va = new Int32Array(m);
+  const vb = new Int32Array(m);
+  const vc = new Int32Array(m);
+  const value = new Float64Array(m);
+  const sigma = new Float64Array(m);
+  const rowVertices: number[][] = [];
+  observations.forEach((o, r) => {
+    if (o.kind === 'distance') {
+      isDistance[r] = 1;
+      va[r] = o.i;
+      vb[r] = o.j;
+      value[r] = o.valueIn;
+      sigma[r] = o.sigmaIn;
+      rowVertices.push([o.i, o.j]);
+    } else {
+      va[r] = o.at;
+      vb[r] = o.from;
+      vc[r] = o.to;
+      value[r] = o.valueDeg;
+      sigma[r] = o.sigmaDeg;
+      rowVertices.push([o.at, o.from, o.to]);
+    }
+  });
+
+  const patterns = rowVertices.map((vertices) =>
+    vertices
+      .flatMap((v) => {
+        const p = vertexParams(v);
+        return [p.x, p.y];
+      })
+      .filter((k) => k >= 0)
+      .sort((a, b) => a - b),
+  );
+  const rowPtr = new Int32Array(m + 1);
+  patterns.forEach((pattern, r) => {
+    rowPtr[r + 1] = rowPtr[r] + pattern.length;
+  });
+  const nnz = rowPtr[m];
+  const entryParam = new Int32Array(nnz);
+  const coordSlot = new Int32Array(m * SLOTS_PER_ROW).fill(-1);
+  const first = new Int32Array(u);
+  for (let k = 0; k < u; k += 1) first[k] = k;
+  patterns.forEach((pattern, r) => {
+    pattern.forEach((k, e) => {
+      entryParam[rowPtr[r] + e] = k;
+      if (pattern[0] < first[k]) first[k] = pattern[0];
+    });
+    rowVertices[r].forEach((v, role) => {
+      const p = vertexParams(v);
+      if (p.x >= 0) coordSlot[r * SLOTS_PER_ROW + 2 * role] = rowPtr[r] + pattern.indexOf(p.x);
+      if (p.y >= 0) coordSlot[r * SLOTS_PER_ROW + 2 * role + 1] = rowPtr[r] + pattern.indexOf(p.y);
+    });
+  });
+
+  const rowStart = new Int32Array(u + 1);
+  for (let i = 0; i < u; i += 1) rowStart[i + 1] = rowStart[i] + (i - first[i] + 1);
+  const profileSize = rowStart[u];
+  const slotOf = (i: number, j: number): number => rowStart[i] + j - first[i];
+
+  const pairSlot: number[] = [];
+  for (let r = 0; r < m; r += 1) {
+    for (let ea = rowPtr[r]; ea < rowPtr[r + 1]; ea += 1) {
+      for (let eb = rowPtr[r]; eb <= ea; eb += 1) {
+        pairSlot.push(slotOf(entryParam[ea], entryParam[eb]));
+      }
+    }
+  }
+
+  const colPtr = new Int32Array(u + 1);
+  const colRow: number[] = [];
+  const colSlot: number[] = [];
+  for (let i = 0; i < u; i += 1) {
+    for (let k = i + 1; k < u; k += 1) {
+      if (first[k] <= i) {
+        colRow.push(k);
+        colSlot.push(slotOf(k, i));
+      }
+    }
+    colPtr[i + 1] = colRow.length;
+  }
+
+  return {
+    n,
+    u,
+    m,
+    isDistance,
+    va,
+    vb,
+    vc,
+    value,
+    sigma,
+    rowPtr,
+    entryParam,
+    coordSlot,
+    first,
+    rowStart,
+    pairSlot: Int32Array.from(pairSlot),
+    colPtr,
+    colRow: Int32Array.from(colRow),
+    colSlot: Int32Array.from(colSlot),
+    x: new Float64Array(n),
+    y: new Float64Array(n),
+    rowCoords: new Float64Array(SLOTS_PER_ROW),
+    residuals: new Float64Array(m),
+    trialResiduals: new Float64Array(m),
+    jacobian: new Float64Array(nnz),
+    gradient: new Float64Array(u),
+    negGradient: new Float64Array(u),
+    normal: new Float64Array(profileSize),
+    factor: new Float64Array(profileSize),
+    step: new Float64Array(u),
+    solveWork: new Float64Array(u),
+    paramsA: new Float64Array(u),
+    paramsB: new Float64Array(u),
+  };
+}
+
+/**
+ * `z % 360` (the sign of z) by exact subtraction where Sterbenz's lemma guarantees the same
+ * number (only the sign of a zero result may differ, which no caller can tell); the library
+ * remainder serves anything farther out.
+ */
+function remainder360(z: number): number {
+  if (z >= 0) {
+    if (z < 360) return z;
+    if (z < 720) return z - 360;
+    if (z < 1080) return z - 720;
+  } else {
+    if (z > -360) return z;
+    if (z > -720) return z + 360;
+  }
+  return z % 360;
+}
+
+/** Counter-clockwise angle in [0, 360) from vector a to vector b. */
+export function angleBetweenDeg(ax: number, ay: number, bx: number, by: number): number {
+  const theta = (Math.atan2(ax * by - ay * bx, ax * bx + ay * by) * 180) / Math.PI;
+  return remainder360(theta + 360);
+}
+
+/**
+ * Weighted residual of one observation from its vertex coordinates in `c`
+ * (x, y of va, vb and, for an angle, vc): a distance va–vb, or the angle at va from the
+ * direction toward vb to the one toward vc, wrapped into ±180°.
+ */
+function rowResidual(c: Float64Array, isDistance: boolean, value: number, sigma: number): number {
+  if (isDistance) {
+    const dx = c[0] - c[2];
+    const dy = c[1] - c[3];
+    return (Math.sqrt(dx * dx + dy * dy) - value) / sigma;
+  }
+  const theta = angleBetweenDeg(c[2] - c[0], c[3] - c[1], c[4] - c[0], c[5] - c[1]);
+  return (remainder360(theta - value + 540) - 180) / sigma;
+}
+
+/** Copies the coordinates of observation r's vertices from the loaded vertices into `c`. */
+function loadRowCoords(k: NetworkKernel, r: number, c: Float64Array): void {
+  const { x, y } = k;
+  const a = k.va[r];
+  const b = k.vb[r];
+  c[0] = x[a];
+  c[1] = y[a];
+  c[2] = x[b];
+  c[3] = y[b];
+  if (k.isDistance[r] !== 1) {
+    const t = k.vc[r];
+    c[4] = x[t];
+    c[5] = y[t];
+  }
+}
+
+/** Puts the vertices of the parameters into the kernel's x, y (datum: vertex 0 at the origin, vertex 1 on +x). */
+export function loadVertices(k: NetworkKernel, params: Float64Array): void {
+  const { x, y, n } = k;
+  x[0] = 0;
+  y[0] = 0;
+  x[1] = params[0];
+  y[1] = 0;
+  for (let v = 2; v < n; v += 1) {
+    x[v] = params[2 * v - 3];
+    y[v] = params[2 * v - 2];
+  }
+}
+
+export function paramsFromVertices(vertices: readonly PlanPoint[]): Float64Array {
+  const n = vertices.length;
+  const params = new Float64Array(2 * n - 3);
+  params[0] = vertices[1].x;
+  for (let v = 2; v < n; v += 1) {
+    params[2 * v - 3] = vertices[v].x;
+    params[2 * v - 2] = vertices[v].y;
+  }
+  return params;
+}
+
+export function verticesFromParams(k: NetworkKernel, params: Float64Array): PlanPoint[] {
+  loadVertices(k, params);
+  const vertices: PlanPoint[] = [];
+  for (let v = 0; v < k.n; v += 1) vertices.push({ x: k.x[v], y: k.y[v] });
+  return vertices;
+}
+
+/**
+ * Writes the weighted residuals at the parameters into `out` and returns their sum of
+ * squares. The sum only grows, so once it passes `bound` the result can only be refused:
+ * the rest is skipped and Infinity returned.
+ */
+export function evaluateResiduals(
+  k: NetworkKernel,
+  params: Float64Array,
+  out: Float64Array,
+  bound = Infinity,
+): number {
+  loadVertices(k, params);
+  const c = k.rowCoords;
+  let cost = 0;
+  for (let r = 0; r < k.m; r += 1) {
+    loadRowCoords(k, r, c);
+    const w = rowResidual(c, k.isDistance[r] === 1, k.value[r], k.sigma[r]);
+    out[r] = w;
+    cost += w * w;
+    if (!(cost <= bound)) return Infinity;
+  }
+  return cost;
+}
+
+/** Central differences (± 0.01 in on each coordinate an observation touches) at the loaded vertices. */
+function fillJacobian(k: NetworkKernel): void {
+  const { coordSlot, jacobian } = k;
+  const c = k.rowCoords;
+  for (let r = 0; r < k.m; r += 1) {
+    loadRowCoords(k, r, c);
+    const isDistance = k.isDistance[r] === 1;
+    const value = k.value[r];
+    const sigma = k.sigma[r];
+    const base = r * SLOTS_PER_ROW;
+    const coords = isDistance ? 4 : 6;
+    for (let q = 0; q < coords; q += 1) {
+      const e = coordSlot[base + q];
+      if (e < 0) continue;
+      const held = c[q];
+      c[q] = held + JACOBIAN_STEP_IN;
+      const plus = rowResidual(c, isDistance, value, sigma);
+      c[q] = held - JACOBIAN_STEP_IN;
+      const minus = rowResidual(c, isDistance, value, sigma);
+      c[q] = held;
+      jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
+    }
+  }
+}
+
+/** Jacobian, gradient Jᵀr and normal matrix JᵀJ at the loaded vertices, with `k.residuals` holding r there. */
+export function linearise(k: NetworkKernel): void {
+  fillJacobian(k);
+  const { jacobian, gradient, normal, residuals, rowPtr, entryParam, pairSlot } = k;
+  gradient.fill(0);
+  normal.fill(0);
+  let pair = 0;
+  for (let r = 0; r < k.m; r += 1) {
+    const w = residuals[r];
+    const start = rowPtr[r];
+    const end = rowPtr[r + 1];
+    for (let ea = start; ea < end; ea += 1) {
+      const ja = jacobian[ea];
+      gradient[entryParam[ea]] += ja * w;
+      for (let eb = start; eb <= ea; eb += 1) normal[pairSlot[pair++]] += ja * jacobian[eb];
+    }
+  }
+}
+
+/** Cholesky factor of the normal matrix with its diagonal scaled by `diagonalScale`; false on a pivot ≤ 0. */
+export function factorNormal(k: NetworkKernel, diagonalScale: number): boolean {
+  const { first, rowStart, normal, factor, u } = k;
+  for (let i = 0; i < u; i += 1) {
+    const fi = first[i];
+    const baseI = rowStart[i] - fi;
+    for (let j = fi; j <= i; j += 1) {
+      const fj = first[j];
+      const baseJ = rowStart[j] - fj;
+      let sum = j === i ? normal[baseI + j] * diagonalScale : normal[baseI + j];
+      for (let c = fi > fj ? fi : fj; c < j; c += 1) sum -= factor[baseI + c] * factor[baseJ + c];
+      if (j === i) {
+        if (!(sum > 0)) return false;
+        factor[baseI + i] = Math.sqrt(sum);
+      } else {
+        factor[baseI + j] = sum / factor[baseJ + j];
+      }
+    }
+  }
+  return true;
+}
+
+/** Solves L Lᵀ out = rhs with the current factor (forward, then backward substitution). */
+export function solveFactored(k: NetworkKernel, rhs: Float64Array, out: Float64Array): void {
+  const { first, rowStart, factor, u, colPtr, colRow, colSlot } = k;
+  const z = k.solveWork;
+  for (let i = 0; i < u; i += 1) {
+    const fi = first[i];
+    const baseI = rowStart[i] - fi;
+    let sum = rhs[i];
+    for (let c = fi; c < i; c += 1) sum -= factor[baseI + c] * z[c];
+    z[i] = sum / factor[baseI + i];
+  }
+  for (let i = u - 1; i >= 0; i -= 1) {
+    let sum = z[i];
+    for (let q = colPtr[i]; q < colPtr[i + 1]; q += 1) sum -= factor[colSlot[q]] * out[colRow[q]];
+    out[i] = sum / factor[rowStart[i] + i - first[i]];
+  }
+}
+
+/** Largest absolute entry; NaN when any entry is NaN, so that no tolerance test passes on it. */
+function largestAbs(values: Float64Array): number {
+  let largest = 0;
+  for (let i = 0; i < values.length; i += 1) {
+    const a = Math.abs(values[i]);
+    if (a > largest || a !== a) largest = a;
+    if (largest !== largest) return largest;
+  }
+  return largest;
+}
+
+function loadedVerticesTooClose(k: NetworkKernel): boolean {
+  const { x, y, n } = k;
+  for (let a = 0; a < n; a += 1) {
+    for (let b = a + 1; b < n; b += 1) {
+      const dx = x[a] - x[b];
+      const dy = y[a] - y[b];
+      if (Math.sqrt(dx * dx + dy * dy) < LEAST_VERTEX_SEPARATION_IN) return true;
+    }
+  }
+  return false;
+}
+
+/** True when the undamped Gauss–Newton step from the linearised point is below the stall tolerance. */
+function atMinimumWithinRounding(k: NetworkKernel): boolean {
+  if (!factorNormal(k, 1)) return false;
+  solveFactored(k, k.negGradient, k.step);
+  return largestAbs(k.step) < STALL_STEP_TOLERANCE_IN;
+}
+
+function swapResiduals(k: NetworkKernel): void {
+  const held = k.residuals;
+  k.residuals = k.trialResiduals;
+  k.trialResiduals = held;
+}
+
+/**
+ * One Levenberg–Marquardt run from the start parameters. Nothing when the start cost is
+ * not finite, or when a converged solution has vertices closer than 1 in or a singular
+ * normal matrix. A run that does not converge is returned as such; its solution is never used.
+ */
+export function runLm(k: NetworkKernel, start: Float64Array): LmRun | null {
+  let params = k.paramsA;
+  let trial = k.paramsB;
+  params.set(start);
+  const { step, gradient, negGradient, u } = k;
+  let damping = START_DAMPING;
+  let cost = evaluateResiduals(k, params, k.residuals);
+  if (!Number.isFinite(cost)) return null;
+  let iterations = 0;
+  let converged = false;
+  let linearisedAtParams = false;
+  for (;;) {
+    loadVertices(k, params);
+    linearise(k);
+    linearisedAtParams = true;
+    iterations += 1;
+    if (largestAbs(gradient) < GRADIENT_TOLERANCE) {
+      converged = true;
+      break;
+    }
+    for (let i = 0; i < u; i += 1) negGradient[i] = -gradient[i];
+    let accepted = false;
+    let smallStep = false;
+    for (let attempt = 0; attempt < DAMPING_TRIES; attempt += 1) {
+      if (!factorNormal(k, 1 + damping)) {
+        damping *= 10;
+        continue;
+      }
+      solveFactored(k, negGradient, step);
+      for (let i = 0; i < u; i += 1) trial[i] = params[i] + step[i];
+      const trialCost = evaluateResiduals(k, trial, k.trialResiduals, cost);
+      if (Number.isFinite(trialCost) && trialCost <= cost) {
+        damping = Math.max(damping / 3, LEAST_DAMPING);
+        const previous = params;
+        params = trial;
+        trial = previous;
+        swapResiduals(k);
+        cost = trialCost;
+        smallStep = largestAbs(step) < STEP_TOLERANCE;
+        accepted = true;
+        break;
+      }
+      damping *= 10;
+    }
+    if (!accepted) {
+      converged = atMinimumWithinRounding(k);
+      break;
+    }
+    linearisedAtParams = false;
+    if (smallStep) {
+      converged = true;
+      break;
+    }
+    if (iterations >= MAX_ITERATIONS) break;
+  }
+  const result = { params: Float64Array.from(params), cost, iterations, converged };
+  if (!converged) return result;
+  loadVertices(k, params);
+  if (loadedVerticesTooClose(k)) return null;
+  if (!linearisedAtParams) linearise(k);
+  if (!factorNormal(k, 1)) return null;
+  return result;
+}
+
+/** Residuals, Jacobian, normal matrix and its factor at the parameters; false when N is singular. */
+export function factorAt(k: NetworkKernel, params: Float64Array): boolean {
+  evaluateResiduals(k, params, k.residuals);
+  linearise(k);
+  return factorNormal(k, 1);
+}
+
+/**
+ * Cofactor matrix Q = N⁻¹ (row-major, u × u) from the current factor, made exactly
+ * symmetric by averaging (a, b) and (b, a).
+ */
+export function cofactorMatrix(k: NetworkKernel): Float64Array {
+  const { u } = k;
+  const columns = new Float64Array(u * u);
+  const unit = new Float64Array(u);
+  const solution = new Float64Array(u);
+  for (let c = 0; c < u; c += 1) {
+    unit.fill(0);
+    unit[c] = 1;
+    solveFactored(k, unit, solution);
+    columns.set(solution, c * u);
+  }
+  const q = new Float64Array(u * u);
+  for (let a = 0; a < u; a += 1) {
+    for (let b = 0; b < u; b += 1) q[a * u + b] = (columns[b * u + a] + columns[a * u + b]) / 2;
+  }
+  return q;
+}
+
+/** J_r Q J_rᵀ of observation r, over the parameters it touches. */
+export function projectedCofactor(k: NetworkKernel, q: Float64Array, r: number): number {
+  const { jacobian, entryParam, u } = k;
+  const start = k.rowPtr[r];
+  const end = k.rowPtr[r + 1];
+  let total = 0;
+  for (let ea = start; ea < end; ea += 1) {
+    const rowBase = entryParam[ea] * u;
+    let t = 0;
+    for (let eb = start; eb < end; eb += 1) t += q[rowBase + entryParam[eb]] * jacobian[eb];
+    total += jacobian[ea] * t;
+  }
+  return total;
+}
