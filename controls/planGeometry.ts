@@ -1,7 +1,7 @@
 // Geometry of the plan preview: fitting the traverse into the drawing, the
 // drawn layers, and turning a press back into plan inches. Drawing units have
 // y downward; the plan frame has y inward, drawn upward.
-import type { PlanPoint } from '../domain';
+import { cornerLabel, type PlanPoint } from '../domain';
 
 export const PLAN_WIDTH = 320;
 const MARGIN = 22;
@@ -81,10 +81,6 @@ export function planOutline(raw: readonly PlanPoint[], adjusted: readonly PlanPo
   return adjusted.length >= 2 ? adjusted : raw;
 }
 
-/** Wall and corner letters follow the character table past "Z" ("[" for the 27th). */
-export function wallLetter(index: number): string {
-  return String.fromCharCode(65 + index);
-}
 
 /** Fits the outline (and an open traverse's end) into the drawing; null when nothing can be drawn. */
 export function fitPlan(raw: readonly PlanPoint[], adjusted: readonly PlanPoint[], height: number): PlanFrame | null {
@@ -171,7 +167,7 @@ export function planLayers(input: PlanInput): PlanLayers | null {
     input.showLabels === false
       ? []
       : drawn.slice(1).map((end, k) => ({
-          text: wallLetter(k),
+          text: cornerLabel(k),
           x: (drawn[k].x + end.x) / 2,
           y: (drawn[k].y + end.y) / 2 - LETTER_LIFT,
         }));

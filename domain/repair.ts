@@ -2,6 +2,7 @@
 // (or null) out. Migrates older shapes, validates every member by type, drops
 // unknown properties, never throws and never touches its input.
 import { conditionVerdictOf } from './condition';
+import { cornerLabel } from './envelopeNetwork';
 import {
   CONDITION_KIND_LABEL,
   CONNECTOR_TYPE_LABEL,
@@ -192,17 +193,13 @@ export function legIndexFor(storedIndex: unknown, wallText: unknown, legCount: n
 
 // ---------- Sections ----------
 
-function wallLetter(index: number): string {
-  return String.fromCharCode(65 + index);
-}
-
 function readLeg(raw: unknown, kept: number): EnvelopeLeg | undefined {
   const stored = asObject(raw);
   const length = asMeasurementValue(field(stored, 'length'));
   if (stored === undefined || length === undefined) return undefined;
   return {
     id: idOr(field(stored, 'id'), 'leg', kept),
-    label: textOr(field(stored, 'label'), wallLetter(kept)),
+    label: textOr(field(stored, 'label'), cornerLabel(kept)),
     length,
     turnDeg: num(field(stored, 'turnDeg')) ?? 90,
   };
