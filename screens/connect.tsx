@@ -13,13 +13,13 @@ import {
   useColors,
 } from '../controls';
 import { useRovikLink } from '../link';
+import { failureMessage } from '../views/failureMessage';
 
 const FILE_HINT =
   ' You can still send the survey as a file: Review & export → Share survey file, then Rovik survey in Quarlane.';
 
 function failureText(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  return message || 'Could not pair.';
+  return failureMessage(error) || 'Could not pair.';
 }
 
 /** Digits only, at most the six of a pairing code. */

@@ -7,6 +7,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Card, GhostButton, Note, PrimaryButton, useColors } from '../controls';
 import { buildExport, newId, type Project } from '../domain';
 import { useRovikLink, type QueuedTransfer, type SurveyDocument, type TransferReceipt } from '../link';
+import { failureMessage } from './failureMessage';
 
 const WAITING_TEXT = 'Keep Rovik open on the same Wi-Fi as your desktop. It will retry automatically.';
 const QUEUE_FAILED = 'Could not queue this survey.';
@@ -33,10 +34,6 @@ export function buildTransfer(project: Project): QueuedTransfer {
   };
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-}
-
 export type TransferCardProps = { project: Project; onShareFile: () => void };
 
 export function TransferCard({ project, onShareFile }: TransferCardProps) {
@@ -60,14 +57,14 @@ export function TransferCard({ project, onShareFile }: TransferCardProps) {
       await link.queue(buildTransfer(project));
       void link.tick();
     } catch (failure) {
-      setError(messageOf(failure) || QUEUE_FAILED);
+      setError(failureMessage(failure) || QUEUE_FAILED);
     } finally {
       setSaving(false);
     }
   };
 
   const cancel = (transferId: string) => {
-    link.cancel(transferId).catch((failure: unknown) => setError(`Error: ${messageOf(failure)}`));
+    link.cancel(transferId).catch((failure: unknown) => setError(`Error: ${failureMessage(failure)}`));
   };
 
   let status = null;

@@ -3,13 +3,9 @@
 import { showAlert } from '../controls';
 import { buildExport, type Project } from '../domain';
 import { shareTextFile } from './shareFile';
+import { failureMessage } from './failureMessage';
 
 export type ShareKind = 'json' | 'markdown';
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
-}
 
 export async function shareSurvey(project: Project, kind: ShareKind): Promise<void> {
   try {
@@ -23,6 +19,6 @@ export async function shareSurvey(project: Project, kind: ShareKind): Promise<vo
       showAlert('Sharing is not available on this device', `The file was written to:\n${outcome.uri}`);
     }
   } catch (error) {
-    showAlert('Export failed', messageOf(error));
+    showAlert('Export failed', failureMessage(error) || String(error));
   }
 }

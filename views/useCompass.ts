@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { nowIso, type EnvelopeBearing } from '../domain/project';
 import { headingSource } from './headingSource';
 import { PERMISSION_DECLINED_MESSAGE, type HeadingEvent, type HeadingSource } from './headingSourceTypes';
+import { failureMessage } from './failureMessage';
 
 export const COMPASS_MESSAGES = {
   initial: 'Point the top of your phone along wall A, toward its next corner.',
@@ -54,8 +55,8 @@ export function isRecordable(reading: EnvelopeBearing | null): reading is Envelo
   return reading !== null && (reading.accuracyLevel === undefined || reading.accuracyLevel >= LEAST_RECORDABLE_ACCURACY);
 }
 
-function failureMessage(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : COMPASS_MESSAGES.unavailable;
+function compassFailure(error: unknown): string {
+  return failureMessage(error) || COMPASS_MESSAGES.unavailable;
 }
 
 function removeQuietly(remove: () => void): void {
@@ -104,7 +105,7 @@ export function useCompass(): CompassHandle {
     const fail = (error: unknown) => {
       if (!current()) return;
       endWatch();
-      setMessage(failureMessage(error));
+      setMessage(compassFailure(error));
       setRunning(false);
     };
 
