@@ -448,13 +448,24 @@ describe('rack row questions', () => {
     ]);
   });
 
+  const EXTENSION_TEXT =
+    'Row 1 is marked for extension but the manufacturer is not confirmed. Add-on steel cannot be safely ordered against an unconfirmed profile.';
   it.each([
-    ['unidentified', 'Row 1 could not be identified. Treat as legacy steel.'],
-    ['uncertain', 'Row 1 identification is uncertain and needs confirmation.'],
-  ] as const)('asks about an identification that is %s', (confidence, text) => {
-    const row = completeRackRow();
+    ['unidentified', 'reuse', 'Row 1 could not be identified. Treat as legacy steel.'],
+    ['uncertain', 'reuse', 'Row 1 identification is uncertain and needs confirmation.'],
+    ['unidentified', 'extend', EXTENSION_TEXT],
+    ['uncertain', 'extend', EXTENSION_TEXT],
+    ['probable', 'extend', null],
+  ] as const)('asks about an identification that is %s, row to %s', (confidence, intent, text) => {
+    const row = completeRackRow({ intent });
     row.identification.confidence = confidence;
-    expect(texts(filledWith((p) => (p.racking.rows = [row])))).toEqual([text]);
+    expect(texts(filledWith((p) => (p.racking.rows = [row])))).toEqual(text === null ? [] : [text]);
+  });
+
+  it('asks nothing of a profile id the catalogue does not hold', () => {
+    const row = completeRackRow();
+    row.identification = { ...row.identification, profileId: 'not-a-profile', discontinued: true };
+    expect(texts(filledWith((p) => (p.racking.rows = [row])))).toEqual([]);
   });
 
   it('names the maker of a discontinued catalogue profile, not the stored flag', () => {

@@ -28,6 +28,34 @@ describe('plausibility', () => {
   });
 });
 
+describe('plausibility ranges', () => {
+  it.each([
+    ['frameDepth', 24, 72],
+    ['frameHeight', 48, 600],
+    ['columnFace', 1.5, 8],
+    ['columnSide', 1, 8],
+    ['beamLength', 36, 200],
+    ['beamFace', 2, 10],
+    ['beamDepth', 1, 6],
+    ['punchSpacing', 1, 8],
+    ['flueWidth', 2, 24],
+    ['aisleWidth', 48, 240],
+    ['baseplate', 3, 20],
+    ['wallRun', 24, 6000],
+    ['diagonal', 24, 8000],
+    ['buildingColumnSpacing', 120, 900],
+    ['buildingColumnFace', 4, 36],
+    ['clearHeight', 96, 600],
+    ['doorWidth', 24, 240],
+    ['doorHeight', 60, 240],
+    ['slabThickness', 2, 24],
+  ] as const)('%s accepts %p to %p, ends included', (key, min, max) => {
+    const message = rangeMessage(`${min}–${max}`);
+    expect([min, max].map((v) => plausibility(key, v).ok)).toEqual([true, true]);
+    expect([min - 1 / 16, max + 1 / 16].map((v) => plausibility(key, v).message)).toEqual([message, message]);
+  });
+});
+
 describe('plausibilityCheck', () => {
   it.each([
     ['wallRun', 0, 'Enter a measurement.'],
@@ -51,6 +79,9 @@ describe('nearestNominal', () => {
     ['frameDepth', 47, { nominalIn: 48, deltaIn: -1 }],
     ['frameDepth', 10, { nominalIn: 36, deltaIn: -26 }],
     ['beamLength', 150, { nominalIn: 144, deltaIn: 6 }],
+    ['buildingColumnFace', 15, { nominalIn: 14, deltaIn: 1 }],
+    ['slabThickness', 7, { nominalIn: 6, deltaIn: 1 }],
+    ['flueWidth', 9, { nominalIn: 6, deltaIn: 3 }],
     ['columnSide', 2, null],
     ['frameDepth', Number.NaN, null],
     ['frameDepth', Number.POSITIVE_INFINITY, null],

@@ -69,8 +69,8 @@ describe('sectionStatuses of whole surveys', () => {
     expect(overallProgress(project)).toBe(0);
   });
 
-  it('gives a new existing-racking survey all eight sections, racking and condition included', () => {
-    const statuses = sectionStatuses(newExistingSurvey());
+  it.each(['existing', 'mixed'] as const)('gives a new %s survey all eight sections, racking and condition included', (intent) => {
+    const statuses = sectionStatuses({ ...newExistingSurvey(), intent });
     expect(statuses.map((s) => s.key)).toEqual([
       'envelope',
       'columns',
@@ -278,6 +278,19 @@ describe('openings status', () => {
   it.each([
     ['section notes alone', (p: Project) => (p.openings.notes = 'Slab sealed'), 1 / 3, 'partial', 'No openings recorded.', 0],
     ['a second sprinkler spacing alone', (p: Project) => (p.openings.sprinkler.spacingBIn = measured(120)), 0, 'empty', 'No openings recorded.', 0],
+    ['empty section notes', (p: Project) => (p.openings.notes = ''), 0, 'empty', 'No openings recorded.', 0],
+    ['the head height alone', (p: Project) => (p.openings.sprinkler.headHeightIn = measured(384)), 1 / 3, 'partial', 'No openings recorded.', 0],
+    [
+      'a floor item and the head height, no opening',
+      (p: Project) => {
+        p.openings.floorConditions = [{ id: 'fc_1', kind: 'drain', location: '', photoIds: [] }];
+        p.openings.sprinkler.headHeightIn = measured(384);
+      },
+      2 / 3,
+      'partial',
+      'No openings recorded.',
+      0,
+    ],
     ['one opening', (p: Project) => (p.openings.openings = [opening()]), 1 / 3, 'partial', '1 opening, 0 floor item(s).', 1],
     [
       'two openings, a floor item and the head spacing',
@@ -331,6 +344,15 @@ describe('racking status', () => {
       'a complete row marked for extension with an uncertain identification',
       [completeRackRow({ intent: 'extend', identification: { ...identification, confidence: 'uncertain' } })],
       { state: 'attention', progress: 1, detail: '1 row(s) marked for extension without a confirmed OEM.', count: 1 },
+    ],
+    [
+      'an unconfirmed extension wins over other unidentified rows',
+      [
+        newRackRow({ intent: 'extend' }),
+        newRackRow({ id: 'row_2' }),
+        completeRackRow({ id: 'row_3', intent: 'extend', identification: { ...identification, profileId: null } }),
+      ],
+      { state: 'attention', progress: 1 / 3, detail: '1 row(s) marked for extension without a confirmed OEM.', count: 3 },
     ],
     [
       'a verified row whose profile id is empty',
