@@ -88,6 +88,8 @@ describe('init', () => {
     ['an outbox entry without label', { pair: null, outbox: [{ ...transfer('p', 'r'), label: 3 }], receipts: {} }, 'Saved transfer queue is unreadable. It has been kept for recovery.'],
     ['an outbox entry without survey', { pair: null, outbox: [{ ...transfer('p', 'r'), survey: null }], receipts: {} }, 'Saved transfer queue is unreadable. It has been kept for recovery.'],
     ['a receipt without receivedAt', { pair: null, outbox: [], receipts: { p: { revision: 'r' } } }, 'Saved receipts are unreadable. They have been kept for recovery.'],
+    ['an unreadable pairing before an unreadable outbox and receipts', { ...pairedState(), outbox: [null], receipts: { p: null } }, 'Saved pairing is unreadable. It has been kept for recovery.'],
+    ['an unreadable outbox entry before an unreadable receipt', { pair: null, outbox: [{ id: 'x' }], receipts: { p: null } }, 'Saved transfer queue is unreadable. It has been kept for recovery.'],
   ])('stays not ready on %s and keeps the text for recovery', async (_case, stored, expected) => {
     const { client, events, storedText } = setup(stored);
     const before = storedText();
@@ -184,6 +186,33 @@ describe('saving', () => {
     expect(client.state.outbox.map((entry) => entry.projectId)).toEqual(['p1', 'p2', 'p3']);
   });
 
+  it('changes the state only once its write is done, and a failed step leaves the next one the old state', async () => {
+    const { client, storage } = await pairedClient();
+    const pending: { release: () => void; fail: (error: Error) => void }[] = [];
+    const write = storage.setItem.bind(storage);
+    jest.spyOn(storage, 'setItem').mockImplementation(
+      (key: string, value: string) =>
+        new Promise<void>((resolve, reject) => {
+          pending.push({ release: () => resolve(write(key, value)), fail: reject });
+        }),
+    );
+    const first = client.queue(transfer('p1', 'r1'));
+    const second = client.queue(transfer('p2', 'r1'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(pending).toHaveLength(1);
+    expect(client.state.outbox).toEqual([]);
+
+    pending[0].fail(new Error('Disk full.'));
+    await expect(first).rejects.toThrow('Disk full.');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pending).toHaveLength(2);
+    pending[1].release();
+    await second;
+    expect(client.state.outbox.map((entry) => entry.projectId)).toEqual(['p2']);
+    expect(client.message).toBe('Saved in the transfer queue.');
+  });
+
   it('does not change the pairing when its token cannot be stored', async () => {
     const { client, transport, tokens, storedText } = setup();
     await client.init();
@@ -242,6 +271,22 @@ describe('request', () => {
     const { client, transport } = await pairedClient();
     transport.mockImplementation(respond as () => Promise<LinkResponse>);
     await expect(client.request(`${URL_}/pair`, {})).rejects.toThrow(expected);
+  });
+
+  it('reports a body read cut off by the time-out as an unreachable desktop, not as the reader’s abort', async () => {
+    const { client, transport } = await pairedClient();
+    transport.mockImplementation(async (_url, init) => ({
+      ok: true,
+      json: () =>
+        new Promise((_resolve, reject) => {
+          init.signal.addEventListener('abort', () => {
+            const aborted = new Error('The operation was aborted.');
+            aborted.name = 'AbortError';
+            reject(aborted);
+          });
+        }),
+    }));
+    await expect(client.request(`${URL_}/survey`, {}, TOKEN)).rejects.toThrow(UNREACHABLE);
   });
 
   it('gives up when the reply body stalls past the time-out, and aborts the exchange', async () => {
@@ -358,6 +403,43 @@ describe('queue, cancel and forget', () => {
     expect(client.state.receipts.p1).toEqual({ revision: 'r3', receivedAt: 'second', label: 'Site p1' });
   });
 
+  it('judges the in-flight entry when the save step runs, not when queue was called', async () => {
+    const { storage, tokens, transport } = setup(pairedState({ outbox: [transfer('p1', 'r1')] }), TOKEN);
+    const client = new RovikLinkClient(storage, transport, tokens);
+    await client.init();
+    const write = storage.setItem.bind(storage);
+    let releaseWrite: () => void = () => undefined;
+    const writeStarted = new Promise<void>((started) => {
+      jest.spyOn(storage, 'setItem').mockImplementationOnce(
+        (key: string, value: string) =>
+          new Promise<void>((resolve) => {
+            releaseWrite = () => resolve(write(key, value));
+            started();
+          }),
+      );
+    });
+    let answer: (value: LinkResponse) => void = () => undefined;
+    transport.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+
+    const blocking = client.queue(transfer('p2', 'r1'));
+    await writeStarted;
+    // Called while idle, but its step waits behind the pending write and runs once p1@r1 is on the wire.
+    const newer = client.queue(transfer('p1', 'r2'));
+    const sending = client.tick();
+    expect(client.sending).toBe(true);
+    releaseWrite();
+    await Promise.all([blocking, newer]);
+    expect(client.state.outbox.map((entry) => `${entry.projectId}@${entry.revision}`)).toEqual([
+      'p1@r1',
+      'p2@r1',
+      'p1@r2',
+    ]);
+
+    answer(reply(200, { transferId: 'transfer_p1_r1', receivedAt: 'now' }));
+    await sending;
+    expect(client.state.outbox.map((entry) => `${entry.projectId}@${entry.revision}`)).toEqual(['p2@r1', 'p1@r2']);
+  });
+
   it('queues without a pairing and sends after pairing', async () => {
     const { client, transport } = setup();
     await client.init();
@@ -441,6 +523,8 @@ describe('tick', () => {
     ['a reply for another transfer', async () => reply(200, { transferId: 'other', receivedAt: 'now' }), RETRYING],
     ['a receivedAt that is not text', async () => reply(200, { transferId: 'transfer_p1_r1', receivedAt: 5 }), RETRYING],
     ['an unreachable desktop', () => Promise.reject(new TypeError('Network request failed')), RETRYING],
+    ['a reply that never comes', () => new Promise(() => undefined), RETRYING],
+    ['a refusal without an error text', async () => reply(500, {}), RETRYING],
     ['a refusal about something else', async () => reply(503, { error: 'Inbox is busy.' }), RETRYING],
     ['a refusal that speaks of the token', async () => reply(401, { error: 'Unknown TOKEN.' }), 'Unknown TOKEN.'],
     ['a refusal that speaks of a revocation', async () => reply(401, { error: 'Revoked on the desktop.' }), 'Revoked on the desktop.'],

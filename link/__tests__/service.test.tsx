@@ -94,6 +94,19 @@ describe('RovikLinkProvider', () => {
     },
   );
 
+  it('ticks once after loading even while the app is in the background', async () => {
+    setAppState('background');
+    render(
+      <RovikLinkProvider>
+        <Probe />
+      </RovikLinkProvider>,
+    );
+    await flush();
+    expect(tick).toHaveBeenCalledTimes(1);
+    await advance(10_000);
+    expect(tick).toHaveBeenCalledTimes(1);
+  });
+
   it('does not tick after a failed load, while the timer keeps firing', async () => {
     init.mockRejectedValue(new Error('Saved pairing is unreadable. It has been kept for recovery.'));
     render(

@@ -134,8 +134,11 @@ describe('TransferCard buttons', () => {
     expect(screen.queryByRole('button', { name: 'Pair with desktop' })).toBeNull();
   });
 
-  it('hides the cancel button while a transfer is in flight', () => {
-    mockLink = link({ sending: true }, { outbox: [entry('p1', REVISION)] });
+  it.each([
+    ['this survey', [entry('p1', REVISION)]],
+    ['another survey', [entry('other', REVISION), entry('p1', REVISION)]],
+  ])('hides the cancel button while %s is in flight', (_case, outbox) => {
+    mockLink = link({ sending: true }, { outbox });
     renderCard();
     expect(screen.queryByRole('button', { name: 'Cancel queued transfer' })).toBeNull();
   });
