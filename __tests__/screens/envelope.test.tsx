@@ -2,6 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Haptics from 'expo-haptics';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+
+import { themeColors } from '../../controls';
 
 import {
   bearingLabel,
@@ -60,6 +63,9 @@ async function savedEnvelope(): Promise<EnvelopeSection> {
   const [project] = JSON.parse(text ?? '[]') as Project[];
   return project.envelope;
 }
+
+const colorOf = (node: ReturnType<typeof screen.getByText>) => StyleSheet.flatten(node.props.style)?.color;
+const light = (key: keyof typeof themeColors) => themeColors[key].light;
 
 const press = (...ids: string[]) => ids.forEach((id) => fireEvent.press(screen.getByTestId(id)));
 const digits = (text: string) => press(...[...text].map((d) => `keypad-digit-${d}`));
@@ -200,6 +206,38 @@ describe('wall runs and closure', () => {
     else expect(screen.queryByText(/^Interior angles sum/)).toBeNull();
   });
 
+  it('three walls: figures and verdict, but no diagonal note or button; odd corners in the warning colour', async () => {
+    // A 100 ft by 75 ft right triangle.
+    const atC = (Math.atan2(1200, 900) * 180) / Math.PI;
+    await openEnvelope({ legs: [wall(0, 1200), wall(1, 900, atC), wall(2, 1500, 90 - atC)] });
+    expect(within(screen.getByTestId('closure-chips')).getByText('3,750 SQ FT')).toBeOnTheScreen();
+    expect(screen.getByTestId('closure-heading')).toHaveTextContent('Closed tight');
+    expect(
+      screen.getByText(
+        'Shoot at least four walls first — a diagonal needs two corners that are not already joined by a wall.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/^Shoot (a diagonal|[A-Z] → )/)).toBeNull();
+    expect(screen.queryByText('NOT CHECKABLE')).toBeNull();
+    expect(screen.getByText('Shoot wall D')).toBeOnTheScreen();
+
+    expect(colorOf(screen.getByText('∠ 90°'))).toBe(light('foreground'));
+    expect(colorOf(screen.getByText(`∠ ${atC}°`))).toBe(light('warning'));
+  });
+
+  it('a closure graded poor keeps its own detail even though the network cannot check the shape', async () => {
+    const assumed = [1200, 720, 1214, 720].map((inches, k) => wall(k, inches, 90, 'assumed'));
+    await openEnvelope({ legs: assumed });
+    expect(screen.getByTestId('closure-heading')).toHaveTextContent('Does not close');
+    expect(colorOf(screen.getByTestId('closure-heading'))).toBe(light('error'));
+    expect(
+      screen.getByText('One or more legs is wrong. Re-shoot before this outline is used for anything.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/^Wall lengths close\./)).toBeNull();
+    expect(screen.getByText('NOT CHECKABLE')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('closure-chips')).getByText('MISCLOSURE 14"')).toBeOnTheScreen();
+  });
+
   it('removes wall B through the keypad and reletters the walls after it', async () => {
     await openEnvelope({ legs: walls(1200, 360, 360, 1200, 720), diagonals: [diagonal('diag_1', 0, 2, 1300)] });
     press('wall-length-1');
@@ -302,6 +340,16 @@ describe('diagonals', () => {
     // The owed diagonal is shot: no count, and the closure detail is the grade's own.
     expect(screen.queryByText(/shot\.$/)).toBeNull();
     expect(screen.getByText('Bay counts and flue widths derived from this outline will hold.')).toBeOnTheScreen();
+  });
+
+  it.each([
+    // Without a diagonal the shape is not checkable: the warning tone.
+    ['unverifiable', 'warning', 'NOT CHECKABLE', []],
+    // A diagonal 100 in too long fails the fit: a poor network keeps the primary tone.
+    ['poor', 'primary', 'DOES NOT CLOSE', [diagonal('diag_ac', 0, 2, 1500)]],
+  ] as const)('a %s network titles its note in the %s tone', async (_grade, tone, title, diagonals) => {
+    await openEnvelope({ legs: walls(1200, 720, 1200, 720), diagonals: [...diagonals] });
+    expect(colorOf(screen.getByText(title))).toBe(light(tone));
   });
 
   it('removes a diagonal through its keypad', async () => {
@@ -480,6 +528,32 @@ describe('compass bearing', () => {
     expect(screen.getByTestId('compass-message')).toHaveTextContent('Compass sensor lost.');
     expect(screen.getByText('Use phone compass')).toBeOnTheScreen();
     expect(compass.remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('removes a subscription that becomes ready after Stop and ignores its events', async () => {
+    const remove = jest.fn();
+    let ready: (remover: () => void) => void = () => undefined;
+    let emit: (event: HeadingEvent) => void = () => undefined;
+    setHeadingSource({
+      requestPermission: jest.fn(() => Promise.resolve(true)),
+      watchHeading: jest.fn(
+        (onHeading: (event: HeadingEvent) => void) =>
+          new Promise<() => void>((resolve) => {
+            emit = onHeading;
+            ready = resolve;
+          }),
+      ),
+    });
+    await openEnvelope();
+    await startCompass();
+    fireEvent.press(screen.getByText('Stop compass'));
+    await act(async () => ready(remove));
+    expect(remove).toHaveBeenCalledTimes(1);
+
+    await act(async () => emit({ trueHeading: 12, accuracy: 3 }));
+    expect(screen.getByTestId('compass-degrees')).toHaveTextContent('N');
+    expect(screen.getByTestId('compass-message')).toHaveTextContent(COMPASS_MESSAGES.waiting);
+    expect(screen.getByText('Use phone compass')).toBeOnTheScreen();
   });
 
   it('removes the heading subscription when the screen goes away', async () => {

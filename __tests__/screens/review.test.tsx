@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Sharing from 'expo-sharing';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, StyleSheet, type TextStyle } from 'react-native';
 
 import { themeColors } from '../../controls';
-import { emptyProject, makeMeasurement, type Project } from '../../domain';
+import { emptyProject, makeMeasurement, type OpenQuestion, type Project } from '../../domain';
 import { filledSurvey } from '../../domain/__tests__/fixtures/surveys';
+import { bySeverity, sectionLine } from '../../views/questionOrder';
 
 // The cache folder in memory; like the real one, creating a file that exists fails.
 jest.mock('expo-file-system', () => {
@@ -132,6 +134,45 @@ describe('review of a new shell survey', () => {
   });
 });
 
+describe('order of the open questions', () => {
+  const q = (id: string, section: OpenQuestion['section'], severity: OpenQuestion['severity']): OpenQuestion => ({
+    id,
+    section,
+    severity,
+    text: id,
+  });
+
+  it('puts every blocking question first, then important, then notes, each in derived order', () => {
+    const derived = [
+      q('env-1', 'envelope', 'blocking'),
+      q('env-imp', 'envelope', 'important'),
+      q('note-1', 'photos', 'note'),
+      q('env-2', 'envelope', 'blocking'),
+      q('col-imp', 'columns', 'important'),
+      q('col-1', 'columns', 'blocking'),
+      q('carried', 'openings', 'note'),
+    ];
+    expect(bySeverity(derived).map((x) => x.id)).toEqual([
+      'env-1',
+      'env-2',
+      'col-1',
+      'env-imp',
+      'col-imp',
+      'note-1',
+      'carried',
+    ]);
+  });
+
+  it.each([
+    ['openings', 'OPENINGS & FLOOR'],
+    ['racking', 'EXISTING RACKING'],
+    ['mezzanine', 'MEZZANINE'],
+    ['toString', 'TOSTRING'],
+  ])('names section %s as "%s"', (section, line) => {
+    expect(sectionLine(section)).toBe(line);
+  });
+});
+
 describe('review with nothing open', () => {
   it('says nothing is open and the survey imports clean', async () => {
     await openReview(filledSurvey());
@@ -208,6 +249,22 @@ describe('sharing', () => {
     // A second share replaces the file instead of failing on it.
     await press(button);
     expect(shareAsync).toHaveBeenCalledTimes(2);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('lets a later survey with the same file-name base replace the earlier one’s file', async () => {
+    const first = { ...shellSurvey(), address: '1 Quay Rd' };
+    const second = { ...shellSurvey(), id: 'def', address: '9 Mill Lane' };
+    await AsyncStorage.setItem(PROJECTS_KEY, JSON.stringify([first, second]));
+    renderRouter('./screens', { initialUrl: '/project/abc/review' });
+    await screen.findByText('Review & export');
+    await press('Share report (.md)');
+    act(() => router.push('/project/def/review'));
+    await press('Share report (.md)');
+    expect([...mockFiles.keys()]).toEqual(['file:///cache/acme-foods-north-dc.report.md']);
+    const text = mockFiles.get('file:///cache/acme-foods-north-dc.report.md') ?? '';
+    expect(text).toMatch(/9 Mill Lane/);
+    expect(text).not.toMatch(/1 Quay Rd/);
     expect(alert).not.toHaveBeenCalled();
   });
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { emptyProject } from '../../domain';
+import { emptyProject, type Project } from '../../domain';
 
 const PROJECTS_KEY = 'qrl.rovik.projects.v1';
 const SETTINGS_KEY = 'qrl.rovik.settings.v1';
@@ -54,6 +54,30 @@ describe('settings screen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'I carry a laser distance meter' }));
     await waitFor(async () => expect((await storedSettings()).laserAvailable).toBe(false));
+  });
+
+  it('leaves stored surveys alone; only a survey started afterwards takes the new name and meter', async () => {
+    const existing = emptyProject({ id: 'survey_old', customer: '', siteName: 'Old DC', address: '', intent: 'shell' });
+    await AsyncStorage.setItem(PROJECTS_KEY, JSON.stringify([existing]));
+    await openSettings();
+    fireEvent.changeText(screen.getByLabelText('Your name'), 'Dana Ruiz');
+    fireEvent.changeText(screen.getByLabelText('Company'), 'Ruiz Surveys');
+    fireEvent.changeText(screen.getByLabelText('Meter make and model'), ' Disto X4 ');
+    fireEvent.press(screen.getByRole('button', { name: 'I carry a laser distance meter' }));
+    await act(() => jest.advanceTimersByTimeAsync(6000));
+    const storedList = async () => JSON.parse((await AsyncStorage.getItem(PROJECTS_KEY)) ?? '[]') as Project[];
+    expect(await storedList()).toEqual([existing]);
+
+    act(() => router.push('/project/new'));
+    expect(screen.getByLabelText('Surveyed by').props.value).toBe('Dana Ruiz');
+    fireEvent.press(screen.getByRole('button', { name: 'Start the survey' }));
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    const [created, old] = await storedList();
+    expect(old.updatedAt).toBe(existing.updatedAt);
+    expect(old).not.toHaveProperty('surveyorName');
+    expect(old).not.toHaveProperty('laserModel');
+    expect(created).toMatchObject({ surveyorName: 'Dana Ruiz', laserModel: 'Disto X4' });
+    expect(JSON.stringify(created)).not.toMatch(/Ruiz Surveys|laserAvailable/);
   });
 
   it.each([

@@ -1,6 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+
+import { themeColors } from '../../controls';
 
 import { emptyProject, makeMeasurement, overallProgress, surveyQuality, type Project } from '../../domain';
 import { ageText } from '../../views/projectAge';
@@ -131,6 +135,40 @@ describe('survey list', () => {
     const yardPercent = Math.round(overallProgress(yard) * 100);
     expect(yardPercent).toBeGreaterThan(0);
     expect(screen.getByText(`${yardPercent}% CAPTURED`)).toBeTruthy();
+  });
+
+  it('moves an edited survey to the top, reading "just now"', async () => {
+    await seed([
+      survey({ id: 'survey_new', siteName: 'Newer' }, 5 * MINUTE),
+      survey({ id: 'survey_old', siteName: 'Older' }, 3 * DAY),
+    ]);
+    const view = renderRouter('./screens', { initialUrl: '/' });
+    fireEvent.press(await screen.findByText('Older'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Review & send to desktop' }));
+    fireEvent.changeText(await screen.findByLabelText('Question to carry'), 'Ask about the mezzanine');
+    fireEvent.press(screen.getByRole('button', { name: 'Add to the list' }));
+    act(() => router.back());
+    act(() => router.back());
+    expect(view.getPathname()).toBe('/');
+    const sites = screen.getAllByText(/^(Newer|Older)$/).map((node) => node.props.children);
+    expect(sites).toEqual(['Older', 'Newer']);
+    expect(screen.getByText('just now')).toBeTruthy();
+    expect(screen.queryByText('3 d ago')).toBeNull();
+  });
+
+  it('fills the capture bar in the colour of the quality chip', async () => {
+    const yard = unblockedShell(MINUTE);
+    await seed([yard, survey({ id: 'survey_blank' }, HOUR)]);
+    renderRouter('./screens', { initialUrl: '/' });
+    await screen.findByText('Yard');
+    const bars = screen.getAllByTestId('capture-bar').map((bar) => StyleSheet.flatten(bar.props.style));
+    const yardTone = { ready: 'success', usable: 'warning', incomplete: 'error' } as const;
+    expect(surveyQuality(yard).grade).not.toBe('incomplete');
+    expect(bars[0]).toMatchObject({
+      width: `${Math.round(overallProgress(yard) * 100)}%`,
+      backgroundColor: themeColors[yardTone[surveyQuality(yard).grade]].light,
+    });
+    expect(bars[1]).toMatchObject({ width: '0%', backgroundColor: themeColors.error.light });
   });
 
   it('opens the hub of a tapped survey', async () => {

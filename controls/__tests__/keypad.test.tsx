@@ -2,7 +2,7 @@ import * as Haptics from 'expo-haptics';
 import { Modal, Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useKeypad, type KeypadOptions } from '../index';
+import { MeasurementRow, useKeypad, type KeypadOptions } from '../index';
 
 const impact = Haptics.impactAsync as jest.Mock;
 const notification = Haptics.notificationAsync as jest.Mock;
@@ -163,5 +163,37 @@ describe('keypad sheet', () => {
     expect(display()).toHaveTextContent('14"');
     press('keypad-save');
     expect(second.onCommit).toHaveBeenCalledWith(14, 'manual');
+  });
+
+  it('a blank length highlights the feet, the "0" fraction chip and offers "→ IN"; keying moves them', () => {
+    setup({});
+    press('open-0');
+    expect(screen.getByTestId('keypad-unit-ft')).toBeSelected();
+    expect(screen.getByTestId('keypad-unit-in')).not.toBeSelected();
+    expect(screen.getByTestId('keypad-fraction-0')).toBeSelected();
+    expect(screen.getByTestId('keypad-method-manual')).toBeSelected();
+    expect(screen.getByTestId('keypad-unit-switch')).toHaveTextContent('→ IN');
+    press('keypad-fraction-3/4');
+    expect(screen.getByTestId('keypad-fraction-0')).not.toBeSelected();
+    expect(screen.getByTestId('keypad-fraction-3/4')).toBeSelected();
+    expect(screen.getByTestId('keypad-unit-in')).toBeSelected();
+    expect(screen.getByTestId('keypad-unit-switch')).toHaveTextContent('→ FT');
+  });
+
+  it('opened from a measurement row gives two light taps, the row’s and its own', () => {
+    function RowHost() {
+      const keypad = useKeypad();
+      return (
+        <View>
+          <MeasurementRow label="Wall A" onPress={() => keypad.open({ title: 'Wall A length', mode: 'ftin', onCommit: jest.fn() })} />
+          {keypad.element}
+        </View>
+      );
+    }
+    render(<RowHost />);
+    fireEvent.press(screen.getByRole('button', { name: /Wall A/ }));
+    expect(screen.getByText('Wall A length')).toBeTruthy();
+    expect(impact).toHaveBeenCalledTimes(2);
+    expect(notification).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import * as Haptics from 'expo-haptics';
 import { Modal } from 'react-native';
+import { Line, Polygon, Rect } from 'react-native-svg';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { emptyProject, makeMeasurement, type PlanPoint, type Project } from '../../domain';
@@ -125,5 +126,24 @@ describe('PlanPreview', () => {
     expect(onTapPlan).toHaveBeenCalledWith({ x: 60, y: 60 });
     const accentDots = screen.UNSAFE_root.findAll((n) => n.props.r === 5 && n.props.fill === themeColors.accent.light);
     expect(accentDots.length).toBeGreaterThan(0);
+  });
+
+  it('draws the outline, the dashed gap and a footprint in their tints', () => {
+    const c = (key: keyof typeof themeColors) => themeColors[key].light;
+    // Four walls that stop 60 in short of corner A.
+    const raw = [
+      { x: 0, y: 0 },
+      { x: 120, y: 0 },
+      { x: 120, y: 120 },
+      { x: 0, y: 120 },
+      { x: 0, y: 60 },
+    ];
+    const adjusted = [...raw.slice(0, 4), { x: 0, y: 0 }];
+    render(<PlanPreview raw={raw} adjusted={adjusted} markers={[{ x: 10, y: 10, wIn: 30, dIn: 20, color: c('warning') }]} />);
+    expect(screen.UNSAFE_getByType(Polygon).props).toMatchObject({ fill: `${c('primary')}1A`, stroke: c('primary'), strokeWidth: 2 });
+    const dashed = screen.UNSAFE_getAllByType(Line).filter((n) => n.props.strokeDasharray !== undefined);
+    expect(dashed).toHaveLength(1);
+    expect(dashed[0].props).toMatchObject({ strokeDasharray: '4,3', stroke: c('error'), strokeWidth: 2 });
+    expect(screen.UNSAFE_getByType(Rect).props).toMatchObject({ fill: `${c('warning')}33`, stroke: c('warning'), strokeWidth: 1.5 });
   });
 });

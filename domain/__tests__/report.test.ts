@@ -1,7 +1,7 @@
 import MarkdownIt from 'markdown-it';
 import { buildMarkdown, type Project } from '../index';
 import { clockwiseRackingSurvey, emptySurvey, EXPORT_MOMENT, fullShellSurvey } from './fixtures/exportSurveys';
-import { checkedRectangle, conditionObservation, diagonal, measured, walls } from './fixtures/surveys';
+import { checkedRectangle, conditionObservation, diagonal, measured, obstruction, walls } from './fixtures/surveys';
 
 type Token = ReturnType<InstanceType<typeof MarkdownIt>['parse']>[number];
 
@@ -273,6 +273,14 @@ describe('building envelope', () => {
     expect(block.find((l) => l.startsWith('Perimeter '))).toContain('misses closure by 6" (1 part in 599), graded **marginal**.');
   });
 
+  it('leaves out the relative precision when the walk returns exactly to corner A', () => {
+    // Out along wall A and straight back: the misclosure is exactly 0, not merely tiny.
+    const block = envelopeLines((p) => (p.envelope.legs = walls([100, 200, 100], { turns: [0, 0, 180] })));
+    const sentence = block.find((l) => l.startsWith('Perimeter '));
+    expect(sentence).toContain('Traverse misses closure by 0", graded **excellent**.');
+    expect(sentence).not.toContain('1 part in');
+  });
+
   it('says when the outline crosses itself', () => {
     const block = envelopeLines((p) => (p.envelope.legs = walls([1200, 600, 1200, 600], { turns: [270, 90, 90, 90] })));
     expect(block).toContain('**The outline crosses itself — a turn direction is almost certainly wrong. Do not use it.**');
@@ -311,6 +319,26 @@ describe('column grid', () => {
     ]);
     expect(all).toContain('Total run 120\' across 3 spacing(s). First column at (0", 10\') on the plan.');
     expect(all).toContain('Column section: 10 1/16" face by — side.');
+  });
+
+  it.each<[string, (p: Project) => void, string]>([
+    [
+      'shape and base guards',
+      (p) => (p.columns.section.hasBaseGuard = true),
+      'Column section: 8" face by 8" side, square tube, base guards present.',
+    ],
+    [
+      'only a side width',
+      (p) => (p.columns.section = { sideWidthIn: measured(8, 'manual'), hasBaseGuard: false, photoIds: [] }),
+      'Column section: — face by 8" side.',
+    ],
+  ])('describes the cross-section with %s', (_name, edit, line) => {
+    expect(lines(edited(fullShellSurvey, edit))).toContain(line);
+  });
+
+  it('has no cross-section line without a face or side width', () => {
+    const project = edited(fullShellSurvey, (p) => (p.columns.section = { shape: 'wide-flange', hasBaseGuard: true, photoIds: [] }));
+    expect(report(project)).not.toContain('Column section:');
   });
 
   it('runs straight into the next section without any line', () => {
@@ -355,6 +383,49 @@ describe('clear height and openings', () => {
     expect(all).toContain('Sprinkler: ESFR, heads at 32\', grid 10\' by 10\'.');
     expect(all).toContain('- drain at By dock 1 — Grate loose');
     expect(all).toContain('Slab thickness 6" (STANDARD), core report available.');
+  });
+
+  it.each<[string, (p: Project) => void, string | undefined]>([
+    ['a head type only', (p) => (p.openings.sprinkler = { headType: 'in-rack', photoIds: [] }), 'Sprinkler: IN-RACK.'],
+    [
+      'a head height only',
+      (p) => (p.openings.sprinkler = { headHeightIn: measured(384), photoIds: [] }),
+      'Sprinkler: type unknown, heads at 32\'.',
+    ],
+    [
+      'a first spacing only',
+      (p) => (p.openings.sprinkler = { spacingAIn: measured(120), photoIds: [] }),
+      'Sprinkler: type unknown.',
+    ],
+    ['a second spacing only', (p) => (p.openings.sprinkler = { spacingBIn: measured(120), photoIds: [] }), undefined],
+    ['nothing', (p) => (p.openings.sprinkler = { photoIds: [] }), undefined],
+  ])('writes the sprinkler line for %s', (_name, edit, line) => {
+    const sprinkler = lines(edited(fullShellSurvey, edit)).filter((l) => l.startsWith('Sprinkler'));
+    expect(sprinkler).toEqual(line === undefined ? [] : [line]);
+  });
+
+  it.each<[boolean | undefined, string]>([
+    [true, 'Slab thickness 6" (STANDARD), core report available.'],
+    [false, 'Slab thickness 6" (STANDARD), no core report.'],
+    [undefined, 'Slab thickness 6" (STANDARD), no core report.'],
+  ])('writes the slab line with a core report flag of %s', (available, line) => {
+    expect(lines(edited(fullShellSurvey, (p) => (p.openings.slabReportAvailable = available)))).toContain(line);
+  });
+
+  it('names an unlabelled obstruction by its kind and marks what is missing', () => {
+    const project = edited(fullShellSurvey, (p) => {
+      p.obstructions.obstructions = [
+        obstruction({ label: '', kind: 'battery-charging', depthIn: undefined, xIn: 120, yIn: undefined, fullHeight: true }),
+      ];
+    });
+    expect(tableWithHeader(parse(report(project)), 'Item')[1]).toEqual([
+      'Battery charging',
+      'North-east corner',
+      'not placed',
+      '—',
+      '10\'',
+      'yes',
+    ]);
   });
 
   it('prints obstruction positions as stored on the phone, also for a clockwise walk', () => {
@@ -406,6 +477,24 @@ describe('existing racking', () => {
     const frame = tableWithHeader(parse(report(project)), 'Frame dimension');
     expect(frame.map((row) => row[0])).not.toEqual(expect.arrayContaining(['Seismic backer height, front']));
     expect(frame.map((row) => row[0])).not.toEqual(expect.arrayContaining(['Slope start height']));
+  });
+
+  it('leaves out the anchor, leg style and strut lines for 0 anchors, a standard leg and an unknown strut', () => {
+    const project = edited(clockwiseRackingSurvey, (p) => {
+      Object.assign(p.racking.rows[0].frame, { anchorsPerPlate: 0, legStyle: 'standard', strutShape: 'unknown' });
+    });
+    const text = report(project);
+    for (const start of ['Anchors per baseplate', 'Leg style', 'Strut shape']) expect(text).not.toContain(start);
+  });
+
+  it('prints a dimension of 12 in or more in feet and inches, a smaller one in inches', () => {
+    const project = edited(clockwiseRackingSurvey, (p) => {
+      p.racking.rows[0].beam = { clearLengthIn: measured(12), faceHeightIn: measured(11.9375, 'manual') };
+    });
+    expect(tableWithHeader(parse(report(project)), 'Beam dimension').slice(1)).toEqual([
+      ['Clear length, inside upright to inside upright', '1\'', 'LASER'],
+      ['Beam face height', '11 15/16"', 'MANUAL'],
+    ]);
   });
 
   it('sorts levels by index without touching the stored order', () => {
@@ -535,6 +624,18 @@ describe('surveyor text cannot break the Markdown', () => {
     expect(headings(hostile).length).toBe(headings(plain).length);
     const text = allText(hostile);
     for (const phrase of VISIBLE) expect(text).toContain(phrase);
+  });
+
+  it('writes a pipe with a backslash before it and a line break as one blank', () => {
+    const project = edited(clockwiseRackingSurvey, (p) => {
+      p.envelope.legs[0].label = 'A|1';
+      p.openQuestions = [{ id: 'oq_1', text: 'Gate | fence', section: 'openings', resolved: false }];
+      p.condition.observations[0].location = 'Row 1\nupright 3';
+    });
+    const all = lines(project);
+    expect(all).toContain('| A\\|1 | 100\' | 90° | LASER | ±1/8" |');
+    expect(all).toContain('| note | openings | Gate \\| fence |');
+    expect(all).toContain('| Out of plumb | Row 1 upright 3 | 1/4" | 3/8" | MANUAL | within |');
   });
 
   it('puts every line of a note inside its quote', () => {

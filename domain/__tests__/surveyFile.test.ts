@@ -421,6 +421,27 @@ describe('walls and diagonals', () => {
     expect(doc.basePlan.closure.relativePrecision).toBeNull();
   });
 
+  it('writes no relative precision for a closed walk that returns exactly to corner A', () => {
+    // Out along wall A and straight back: closed, with a misclosure of exactly 0.
+    const doc = documentOf(edited(emptySurvey, (p) => (p.envelope.legs = walls([100, 200, 100], { turns: [0, 0, 180] }))));
+    expect(doc.basePlan.outlineIn).toHaveLength(3);
+    expect(doc.basePlan.closure).toMatchObject({ misclosureIn: 0, relativePrecision: null, grade: 'excellent' });
+  });
+
+  it('writes the corner angles as stored and rounds the sums', () => {
+    const doc = documentOf(
+      edited(emptySurvey, (p) => (p.envelope.legs = walls([1200.00049, 600, 1200, 600], { turns: [90.004, 90.003, 90, 90] }))),
+    );
+    expect(doc.basePlan.legs.map((l) => [l.lengthIn, l.interiorAngleAfterDeg])).toEqual([
+      [1200.0005, 90.004],
+      [600, 90.003],
+      [1200, 90],
+      [600, 90],
+    ]);
+    expect(doc.basePlan.closure).toMatchObject({ angleSumDeg: 360.01, angleSumExpectedDeg: 360 });
+    expect(doc.basePlan.perimeterIn).toBe(3600);
+  });
+
   it('leaves a wall of length 0 out of the legs and counts it; writes every stored diagonal', () => {
     const doc = documentOf(clockwiseRackingSurvey());
     expect(doc.basePlan.legs.map((l) => l.label)).toEqual(['A', 'B', 'C', 'D']);

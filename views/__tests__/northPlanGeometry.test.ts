@@ -1,4 +1,12 @@
-import type { EnvelopeBearing, XYPoint } from '../../domain';
+import {
+  buildExport,
+  emptyProject,
+  makeMeasurement,
+  northPoint,
+  type EnvelopeBearing,
+  type Project,
+  type XYPoint,
+} from '../../domain';
 import {
   LABEL_NORTH_KNOWN,
   LABEL_NORTH_UNKNOWN,
@@ -6,7 +14,9 @@ import {
   columnPositions,
   columnRunDirection,
   documentGeometry,
+  fitPlan,
   northCaption,
+  northPlanInputs,
   northPlanLayers,
   obstructionFootprint,
   openingEnds,
@@ -278,5 +288,68 @@ describe('openings and obstructions', () => {
       ],
     });
     expect(documentGeometry(null)).toEqual({ outline: [], obstructions: [] });
+  });
+});
+
+describe('from the record to the drawing', () => {
+  /** A 1200 in square walked in `walk` with one column and one obstruction placed on the plan. */
+  function placedSurvey(walk: 'ccw' | 'cw'): Project {
+    const p = emptyProject({ id: 'p1', customer: '', siteName: '', address: '', intent: 'shell' });
+    p.envelope.legs = ['A', 'B', 'C', 'D'].map((label, k) => ({
+      id: `leg_${k}`,
+      label,
+      length: makeMeasurement(1200, 'laser'),
+      turnDeg: 90,
+    }));
+    p.envelope.walkDirection = walk;
+    p.columns.runs = [
+      { id: 'run_0', label: 'Line 1', axis: 'along-length', spacings: [], originXIn: 120, originYIn: 240 },
+    ];
+    p.obstructions.obstructions = [
+      {
+        id: 'ob_0',
+        kind: 'office',
+        label: 'Office 1',
+        location: '',
+        widthIn: makeMeasurement(240, 'laser'),
+        depthIn: makeMeasurement(180, 'laser'),
+        xIn: 100,
+        yIn: 200,
+        photoIds: [],
+      },
+    ];
+    return p;
+  }
+
+  const sorted = (points: readonly XYPoint[]) =>
+    points.map((q) => [Number(q.x.toFixed(6)), Number(q.y.toFixed(6))]).sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+
+  it.each([
+    ['counter-clockwise', 'ccw', 1],
+    ['clockwise', 'cw', -1],
+  ] as const)('a %s walk puts column and obstruction where the building frame has them', (_case, walk, ySign) => {
+    const project = placedSurvey(walk);
+    const layers = northPlanLayers(northPlanInputs(project, JSON.parse(buildExport(project).json)));
+    if (!layers) throw new Error('expected a drawing');
+    // Wall A runs east with nothing recorded; the document's outline is mirrored for a clockwise walk.
+    const outline = square(1200).map((q) => ({ x: q.x, y: ySign * q.y }));
+    const { toDrawing } = fitPlan(outline.map((q) => northPoint(q, 90)));
+    const draw = (q: XYPoint) => toDrawing(northPoint(q, 90));
+    expect(sorted(layers.outline)).toEqual(sorted(outline.map(draw)));
+
+    const column = layers.columns[0];
+    if (column.kind !== 'dot') throw new Error('expected a dot');
+    expect(column.at.x).toBeCloseTo(draw({ x: 120, y: ySign * 240 }).x);
+    expect(column.at.y).toBeCloseTo(draw({ x: 120, y: ySign * 240 }).y);
+
+    // The footprint covers plan y 200..380, mirrored to -380..-200 for a clockwise walk.
+    const footprint = [
+      { x: 100, y: 200 },
+      { x: 340, y: 200 },
+      { x: 340, y: 380 },
+      { x: 100, y: 380 },
+    ].map((q) => draw({ x: q.x, y: ySign * q.y }));
+    expect(layers.obstructions).toHaveLength(1);
+    expect(sorted(layers.obstructions[0])).toEqual(sorted(footprint));
   });
 });
