@@ -31,7 +31,7 @@ export interface NetworkKernel {
   readonly u: number;
   readonly m: number;
   // Observations: distance va–vb, or angle at va from vb to vc.
-  readonly isDistance: Uint8Array;
+  readonly isDistance: Int32Array;
   readonly va: Int32Array;
   readonly vb: Int32Array;
   readonly vc: Int32Array;
@@ -54,7 +54,6 @@ export interface NetworkKernel {
   // Work arrays.
   readonly x: Float64Array;
   readonly y: Float64Array;
-  readonly rowCoords: Float64Array;
   residuals: Float64Array;
   trialResiduals: Float64Array;
   readonly jacobian: Float64Array;
@@ -75,97 +74,159 @@ export interface LmRun {
   converged: boolean;
 }
 
-/** Free parameters of a vertex: none for vertex 0, x for vertex 1, x and y from vertex 2 on. */
-function vertexParams(v: number): { x: number; y: number } {
-  if (v === 0) return { x: -1, y: -1 };
-  if (v === 1) return { x: 0, y: -1 };
-  return { x: 2 * v - 3, y: 2 * v - 2 };
+/** Parameter of coordinate `axis` (0 x, 1 y) of vertex v: none for vertex 0 and the y of vertex 1. */
+function coordParam(v: number, axis: number): number {
+  if (v === 0) return -1;
+  if (v === 1) return axis === 0 ? 0 : -1;
+  return 2 * v - 3 + axis;
+}
+
+/** Number of free coordinates (Jacobian entries) of a row touching vertices a, b and, for an angle, c. */
+function rowEntryCount(vertices: readonly number[]): number {
+  let count = 0;
+  for (const v of vertices) count += v === 0 ? 0 : v === 1 ? 1 : 2;
+  return count;
+}
+
+function verticesOf(o: NetworkObservation): number[] {
+  return o.kind === 'distance' ? [o.i, o.j] : [o.at, o.from, o.to];
+}
+
+// Typed arrays above 64 bytes each get their own off-heap store, which costs far more to
+// allocate and collect than the small networks take to solve; so every array of a network
+// is a view into one buffer of its element type.
+function int32Views(lengths: readonly number[]): Int32Array[] {
+  let total = 0;
+  for (const length of lengths) total += length;
+  const buffer = new ArrayBuffer(4 * total);
+  const views: Int32Array[] = [];
+  let offset = 0;
+  for (const length of lengths) {
+    views.push(new Int32Array(buffer, 4 * offset, length));
+    offset += length;
+  }
+  return views;
+}
+
+function float64Views(lengths: readonly number[]): Float64Array[] {
+  let total = 0;
+  for (const length of lengths) total += length;
+  const buffer = new ArrayBuffer(8 * total);
+  const views: Float64Array[] = [];
+  let offset = 0;
+  for (const length of lengths) {
+    views.push(new Float64Array(buffer, 8 * offset, length));
+    offset += length;
+  }
+  return views;
 }
 
 /** Builds the sparsity structure and work arrays for validated observations over n vertices. */
 export function compileNetwork(observations: readonly NetworkObservation[], n: number): NetworkKernel {
   const u = 2 * n - 3;
   const m = observations.length;
-  const isDistance = new Uint8Array(m);
-  const va = new Int32Array(m);
-  const vb = new Int32Array(m);
-  const vc = new Int32Array(m);
-  const value = new Float64Array(m);
-  const sigma = new Float64Array(m);
-  const rowVertices: number[][] = [];
-  observations.forEach((o, r) => {
+  let nnz = 0;
+  let pairs = 0;
+  for (const o of observations) {
+    const count = rowEntryCount(verticesOf(o));
+    nnz += count;
+    pairs += (count * (count + 1)) / 2;
+  }
+  // Columns of the factor below the diagonal: at most all of the strict lower triangle.
+  const belowBound = (u * (u - 1)) / 2;
+  const [isDistance, va, vb, vc, rowPtr, entryParam, coordSlot, first, rowStart, pairSlot, colPtr, colRow, colSlot] =
+    int32Views([m, m, m, m, m + 1, nnz, m * SLOTS_PER_ROW, u, u + 1, pairs, u + 1, belowBound, belowBound]);
+  for (let r = 0; r < m; r += 1) {
+    const o = observations[r];
     if (o.kind === 'distance') {
       isDistance[r] = 1;
       va[r] = o.i;
       vb[r] = o.j;
-      value[r] = o.valueIn;
-      sigma[r] = o.sigmaIn;
-      rowVertices.push([o.i, o.j]);
     } else {
       va[r] = o.at;
       vb[r] = o.from;
       vc[r] = o.to;
-      value[r] = o.valueDeg;
-      sigma[r] = o.sigmaDeg;
-      rowVertices.push([o.at, o.from, o.to]);
-    }
-  });
-
-  const patterns = rowVertices.map((vertices) =>
-    vertices
-      .flatMap((v) => {
-        const p = vertexParams(v);
-        return [p.x, p.y];
-      })
-      .filter((k) => k >= 0)
-      .sort((a, b) => a - b),
-  );
-  const rowPtr = new Int32Array(m + 1);
-  patterns.forEach((pattern, r) => {
-    rowPtr[r + 1] = rowPtr[r] + pattern.length;
-  });
-  const nnz = rowPtr[m];
-  const entryParam = new Int32Array(nnz);
-  const coordSlot = new Int32Array(m * SLOTS_PER_ROW).fill(-1);
-  const first = new Int32Array(u);
-  for (let k = 0; k < u; k += 1) first[k] = k;
-  patterns.forEach((pattern, r) => {
-    pattern.forEach((k, e) => {
-      entryParam[rowPtr[r] + e] = k;
-      if (pattern[0] < first[k]) first[k] = pattern[0];
-    });
-    rowVertices[r].forEach((v, role) => {
-      const p = vertexParams(v);
-      if (p.x >= 0) coordSlot[r * SLOTS_PER_ROW + 2 * role] = rowPtr[r] + pattern.indexOf(p.x);
-      if (p.y >= 0) coordSlot[r * SLOTS_PER_ROW + 2 * role + 1] = rowPtr[r] + pattern.indexOf(p.y);
-    });
-  });
-
-  const rowStart = new Int32Array(u + 1);
-  for (let i = 0; i < u; i += 1) rowStart[i + 1] = rowStart[i] + (i - first[i] + 1);
-  const profileSize = rowStart[u];
-  const slotOf = (i: number, j: number): number => rowStart[i] + j - first[i];
-
-  const pairSlot: number[] = [];
-  for (let r = 0; r < m; r += 1) {
-    for (let ea = rowPtr[r]; ea < rowPtr[r + 1]; ea += 1) {
-      for (let eb = rowPtr[r]; eb <= ea; eb += 1) {
-        pairSlot.push(slotOf(entryParam[ea], entryParam[eb]));
-      }
     }
   }
 
-  const colPtr = new Int32Array(u + 1);
-  const colRow: number[] = [];
-  const colSlot: number[] = [];
+  // Each row's parameters ascending; coordSlot points each coordinate at its entry.
+  for (let k = 0; k < u; k += 1) first[k] = k;
+  for (let r = 0; r < m; r += 1) {
+    const base = r * SLOTS_PER_ROW;
+    const start = rowPtr[r];
+    let end = start;
+    const roles = isDistance[r] === 1 ? 2 : 3;
+    for (let q = 0; q < SLOTS_PER_ROW; q += 1) {
+      const role = q >> 1;
+      const p = role < roles ? coordParam(role === 0 ? va[r] : role === 1 ? vb[r] : vc[r], q & 1) : -1;
+      coordSlot[base + q] = p;
+      if (p < 0) continue;
+      let e = end;
+      while (e > start && entryParam[e - 1] > p) {
+        entryParam[e] = entryParam[e - 1];
+        e -= 1;
+      }
+      entryParam[e] = p;
+      end += 1;
+    }
+    rowPtr[r + 1] = end;
+    for (let q = 0; q < SLOTS_PER_ROW; q += 1) {
+      const p = coordSlot[base + q];
+      if (p < 0) continue;
+      let e = start;
+      while (entryParam[e] !== p) e += 1;
+      coordSlot[base + q] = e;
+    }
+    const lowest = entryParam[start];
+    for (let e = start; e < end; e += 1) {
+      const p = entryParam[e];
+      if (lowest < first[p]) first[p] = lowest;
+    }
+  }
+
+  for (let i = 0; i < u; i += 1) rowStart[i + 1] = rowStart[i] + (i - first[i] + 1);
+  let pair = 0;
+  for (let r = 0; r < m; r += 1) {
+    for (let ea = rowPtr[r]; ea < rowPtr[r + 1]; ea += 1) {
+      const a = entryParam[ea];
+      for (let eb = rowPtr[r]; eb <= ea; eb += 1) pairSlot[pair++] = rowStart[a] + entryParam[eb] - first[a];
+    }
+  }
   for (let i = 0; i < u; i += 1) {
+    let q = colPtr[i];
     for (let k = i + 1; k < u; k += 1) {
       if (first[k] <= i) {
-        colRow.push(k);
-        colSlot.push(slotOf(k, i));
+        colRow[q] = k;
+        colSlot[q] = rowStart[k] + i - first[k];
+        q += 1;
       }
     }
-    colPtr[i + 1] = colRow.length;
+    colPtr[i + 1] = q;
+  }
+
+  const profileSize = rowStart[u];
+  const [value, sigma, x, y, residuals, trialResiduals, jacobian, normal, factor, ...vectors] = float64Views([
+    m,
+    m,
+    n,
+    n,
+    m,
+    m,
+    nnz,
+    profileSize,
+    profileSize,
+    u,
+    u,
+    u,
+    u,
+    u,
+    u,
+  ]);
+  const [gradient, negGradient, step, solveWork, paramsA, paramsB] = vectors;
+  for (let r = 0; r < m; r += 1) {
+    const o = observations[r];
+    value[r] = o.kind === 'distance' ? o.valueIn : o.valueDeg;
+    sigma[r] = o.kind === 'distance' ? o.sigmaIn : o.sigmaDeg;
   }
 
   return {
@@ -183,24 +244,23 @@ export function compileNetwork(observations: readonly NetworkObservation[], n: n
     coordSlot,
     first,
     rowStart,
-    pairSlot: Int32Array.from(pairSlot),
+    pairSlot,
     colPtr,
-    colRow: Int32Array.from(colRow),
-    colSlot: Int32Array.from(colSlot),
-    x: new Float64Array(n),
-    y: new Float64Array(n),
-    rowCoords: new Float64Array(SLOTS_PER_ROW),
-    residuals: new Float64Array(m),
-    trialResiduals: new Float64Array(m),
-    jacobian: new Float64Array(nnz),
-    gradient: new Float64Array(u),
-    negGradient: new Float64Array(u),
-    normal: new Float64Array(profileSize),
-    factor: new Float64Array(profileSize),
-    step: new Float64Array(u),
-    solveWork: new Float64Array(u),
-    paramsA: new Float64Array(u),
-    paramsB: new Float64Array(u),
+    colRow,
+    colSlot,
+    x,
+    y,
+    residuals,
+    trialResiduals,
+    jacobian,
+    gradient,
+    negGradient,
+    normal,
+    factor,
+    step,
+    solveWork,
+    paramsA,
+    paramsB,
   };
 }
 
@@ -227,35 +287,18 @@ export function angleBetweenDeg(ax: number, ay: number, bx: number, by: number):
   return remainder360(theta + 360);
 }
 
-/**
- * Weighted residual of one observation from its vertex coordinates in `c`
- * (x, y of va, vb and, for an angle, vc): a distance va–vb, or the angle at va from the
- * direction toward vb to the one toward vc, wrapped into ±180°.
- */
-function rowResidual(c: Float64Array, isDistance: boolean, value: number, sigma: number): number {
-  if (isDistance) {
-    const dx = c[0] - c[2];
-    const dy = c[1] - c[3];
-    return (Math.sqrt(dx * dx + dy * dy) - value) / sigma;
-  }
-  const theta = angleBetweenDeg(c[2] - c[0], c[3] - c[1], c[4] - c[0], c[5] - c[1]);
-  return (remainder360(theta - value + 540) - 180) / sigma;
+/** Weighted residual of a distance from the coordinate differences of its ends (dy² given). */
+function distanceResidual(dx: number, dySquared: number, value: number, sigma: number): number {
+  return (Math.sqrt(dx * dx + dySquared) - value) / sigma;
 }
 
-/** Copies the coordinates of observation r's vertices from the loaded vertices into `c`. */
-function loadRowCoords(k: NetworkKernel, r: number, c: Float64Array): void {
-  const { x, y } = k;
-  const a = k.va[r];
-  const b = k.vb[r];
-  c[0] = x[a];
-  c[1] = y[a];
-  c[2] = x[b];
-  c[3] = y[b];
-  if (k.isDistance[r] !== 1) {
-    const t = k.vc[r];
-    c[4] = x[t];
-    c[5] = y[t];
-  }
+/**
+ * Weighted residual of an angle from the vectors a (toward `from`) and b (toward `to`):
+ * the counter-clockwise angle from a to b against the measured value, wrapped into ±180°.
+ */
+function angleResidual(ax: number, ay: number, bx: number, by: number, value: number, sigma: number): number {
+  const theta = angleBetweenDeg(ax, ay, bx, by);
+  return (remainder360(theta - value + 540) - 180) / sigma;
 }
 
 /** Puts the vertices of the parameters into the kernel's x, y (datum: vertex 0 at the origin, vertex 1 on +x). */
@@ -301,11 +344,21 @@ export function evaluateResiduals(
   bound = Infinity,
 ): number {
   loadVertices(k, params);
-  const c = k.rowCoords;
+  const { x, y, va, vb, vc, isDistance, value, sigma, m } = k;
   let cost = 0;
-  for (let r = 0; r < k.m; r += 1) {
-    loadRowCoords(k, r, c);
-    const w = rowResidual(c, k.isDistance[r] === 1, k.value[r], k.sigma[r]);
+  for (let r = 0; r < m; r += 1) {
+    const a = va[r];
+    const b = vb[r];
+    let w: number;
+    if (isDistance[r] === 1) {
+      const dy = y[a] - y[b];
+      w = distanceResidual(x[a] - x[b], dy * dy, value[r], sigma[r]);
+    } else {
+      const t = vc[r];
+      const x0 = x[a];
+      const y0 = y[a];
+      w = angleResidual(x[b] - x0, y[b] - y0, x[t] - x0, y[t] - y0, value[r], sigma[r]);
+    }
     out[r] = w;
     cost += w * w;
     if (!(cost <= bound)) return Infinity;
@@ -313,28 +366,118 @@ export function evaluateResiduals(
   return cost;
 }
 
+/**
+ * Central differences (± 0.01 in on each free coordinate a distance touches). Each perturbed
+ * coordinate enters its difference exactly as in a full residual evaluation, so the numbers
+ * are those of perturbing the parameter and re-evaluating the row.
+ */
+function fillDistanceRow(k: NetworkKernel, r: number, base: number): void {
+  const { x, y, coordSlot, jacobian } = k;
+  const value = k.value[r];
+  const sigma = k.sigma[r];
+  const a = k.va[r];
+  const b = k.vb[r];
+  const xa = x[a];
+  const ya = y[a];
+  const xb = x[b];
+  const yb = y[b];
+  const dx = xa - xb;
+  const dy = ya - yb;
+  const dxSquared = dx * dx;
+  const dySquared = dy * dy;
+  let e = coordSlot[base];
+  if (e >= 0) {
+    const plus = distanceResidual(xa + JACOBIAN_STEP_IN - xb, dySquared, value, sigma);
+    const minus = distanceResidual(xa - JACOBIAN_STEP_IN - xb, dySquared, value, sigma);
+    jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
+  }
+  e = coordSlot[base + 1];
+  if (e >= 0) {
+    const dyPlus = ya + JACOBIAN_STEP_IN - yb;
+    const dyMinus = ya - JACOBIAN_STEP_IN - yb;
+    const plus = (Math.sqrt(dxSquared + dyPlus * dyPlus) - value) / sigma;
+    const minus = (Math.sqrt(dxSquared + dyMinus * dyMinus) - value) / sigma;
+    jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
+  }
+  e = coordSlot[base + 2];
+  if (e >= 0) {
+    const plus = distanceResidual(xa - (xb + JACOBIAN_STEP_IN), dySquared, value, sigma);
+    const minus = distanceResidual(xa - (xb - JACOBIAN_STEP_IN), dySquared, value, sigma);
+    jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
+  }
+  e = coordSlot[base + 3];
+  if (e >= 0) {
+    const dyPlus = ya - (yb + JACOBIAN_STEP_IN);
+    const dyMinus = ya - (yb - JACOBIAN_STEP_IN);
+    const plus = (Math.sqrt(dxSquared + dyPlus * dyPlus) - value) / sigma;
+    const minus = (Math.sqrt(dxSquared + dyMinus * dyMinus) - value) / sigma;
+    jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
+  }
+}
+
+/** Central differences of an angle row: at vertex (slots 0, 1), from vertex (2, 3), to vertex (4, 5). */
+function fillAngleRow(k: NetworkKernel, r: number, base: number): void {
+  const { x, y, coordSlot, jacobian } = k;
+  const value = k.value[r];
+  const sigma = k.sigma[r];
+  const x0 = x[k.va[r]];
+  const y0 = y[k.va[r]];
+  const x1 = x[k.vb[r]];
+  const y1 = y[k.vb[r]];
+  const x2 = x[k.vc[r]];
+  const y2 = y[k.vc[r]];
+  const ax = x1 - x0;
+  const ay = y1 - y0;
+  const bx = x2 - x0;
+  const by = y2 - y0;
+  let e = coordSlot[base];
+  if (e >= 0) {
+    const up = x0 + JACOBIAN_STEP_IN;
+    const down = x0 - JACOBIAN_STEP_IN;
+    const plus = angleResidual(x1 - up, ay, x2 - up, by, value, sigma);
+    const minus = angleResidual(x1 - down, ay, x2 - down, by, value, sigma);
+    jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
+  }
+  e = coordSlot[base + 1];
+  if (e >= 0) {
+    const up = y0 + JACOBIAN_STEP_IN;
+    const down = y0 - JACOBIAN_STEP_IN;
+    const plus = angleResidual(ax, y1 - up, bx, y2 - up, value, sigma);
+    const minus = angleResidual(ax, y1 - down, bx, y2 - down, value, sigma);
+    jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
+  }
+  e = coordSlot[base + 2];
+  if (e >= 0) {
+    const plus = angleResidual(x1 + JACOBIAN_STEP_IN - x0, ay, bx, by, value, sigma);
+    const minus = angleResidual(x1 - JACOBIAN_STEP_IN - x0, ay, bx, by, value, sigma);
+    jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
+  }
+  e = coordSlot[base + 3];
+  if (e >= 0) {
+    const plus = angleResidual(ax, y1 + JACOBIAN_STEP_IN - y0, bx, by, value, sigma);
+    const minus = angleResidual(ax, y1 - JACOBIAN_STEP_IN - y0, bx, by, value, sigma);
+    jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
+  }
+  e = coordSlot[base + 4];
+  if (e >= 0) {
+    const plus = angleResidual(ax, ay, x2 + JACOBIAN_STEP_IN - x0, by, value, sigma);
+    const minus = angleResidual(ax, ay, x2 - JACOBIAN_STEP_IN - x0, by, value, sigma);
+    jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
+  }
+  e = coordSlot[base + 5];
+  if (e >= 0) {
+    const plus = angleResidual(ax, ay, bx, y2 + JACOBIAN_STEP_IN - y0, value, sigma);
+    const minus = angleResidual(ax, ay, bx, y2 - JACOBIAN_STEP_IN - y0, value, sigma);
+    jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
+  }
+}
+
 /** Central differences (± 0.01 in on each coordinate an observation touches) at the loaded vertices. */
 function fillJacobian(k: NetworkKernel): void {
-  const { coordSlot, jacobian } = k;
-  const c = k.rowCoords;
-  for (let r = 0; r < k.m; r += 1) {
-    loadRowCoords(k, r, c);
-    const isDistance = k.isDistance[r] === 1;
-    const value = k.value[r];
-    const sigma = k.sigma[r];
-    const base = r * SLOTS_PER_ROW;
-    const coords = isDistance ? 4 : 6;
-    for (let q = 0; q < coords; q += 1) {
-      const e = coordSlot[base + q];
-      if (e < 0) continue;
-      const held = c[q];
-      c[q] = held + JACOBIAN_STEP_IN;
-      const plus = rowResidual(c, isDistance, value, sigma);
-      c[q] = held - JACOBIAN_STEP_IN;
-      const minus = rowResidual(c, isDistance, value, sigma);
-      c[q] = held;
-      jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
-    }
+  const { isDistance, m } = k;
+  for (let r = 0; r < m; r += 1) {
+    if (isDistance[r] === 1) fillDistanceRow(k, r, r * SLOTS_PER_ROW);
+    else fillAngleRow(k, r, r * SLOTS_PER_ROW);
   }
 }
 
@@ -342,8 +485,8 @@ function fillJacobian(k: NetworkKernel): void {
 export function linearise(k: NetworkKernel): void {
   fillJacobian(k);
   const { jacobian, gradient, normal, residuals, rowPtr, entryParam, pairSlot } = k;
-  gradient.fill(0);
-  normal.fill(0);
+  for (let i = 0; i < gradient.length; i += 1) gradient[i] = 0;
+  for (let i = 0; i < normal.length; i += 1) normal[i] = 0;
   let pair = 0;
   for (let r = 0; r < k.m; r += 1) {
     const w = residuals[r];

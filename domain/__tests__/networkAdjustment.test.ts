@@ -7,6 +7,7 @@ import {
   traverseToNetwork,
 } from '../index';
 import type { NetworkObservation, NetworkSolution, PlanPoint } from '../index';
+import { compileNetwork, evaluateResiduals, linearise, loadVertices, paramsFromVertices } from '../networkKernel';
 import { RECTANGLE, diagonal, walls } from './fixtures/envelopes';
 import reference from './fixtures/networkReference.json';
 
@@ -178,6 +179,80 @@ describe('solveNetwork on degenerate input', () => {
     );
     expect(s.status).toBe('diverged');
     expect(s.reason).toBe('solver did not converge from the initial geometry');
+  });
+});
+
+describe('the sparse linearisation', () => {
+  // Every role of every vertex, the datum ones included, in a lopsided pentagon.
+  const vertices: PlanPoint[] = [
+    { x: 0, y: 0 },
+    { x: 813.37, y: 0 },
+    { x: 1042.9, y: 611.25 },
+    { x: 388.5, y: 977.125 },
+    { x: -212.75, y: 430.3 },
+  ];
+  const observations: NetworkObservation[] = [
+    { kind: 'distance', id: 'd01', i: 0, j: 1, valueIn: 813, sigmaIn: 0.25 },
+    { kind: 'distance', id: 'd21', i: 2, j: 1, valueIn: 654, sigmaIn: 0.25 },
+    { kind: 'distance', id: 'd34', i: 3, j: 4, valueIn: 810, sigmaIn: 0.5 },
+    { kind: 'distance', id: 'd40', i: 4, j: 0, valueIn: 479, sigmaIn: 0.25 },
+    { kind: 'distance', id: 'd13', i: 1, j: 3, valueIn: 1046, sigmaIn: 0.25 },
+    { kind: 'angle', id: 'a0', at: 0, from: 4, to: 1, valueDeg: 244, sigmaDeg: 2 },
+    { kind: 'angle', id: 'a1', at: 1, from: 0, to: 2, valueDeg: 290.5, sigmaDeg: 2 },
+    { kind: 'angle', id: 'a2', at: 2, from: 1, to: 3, valueDeg: 250, sigmaDeg: 1 },
+    { kind: 'angle', id: 'a3', at: 3, from: 2, to: 4, valueDeg: 242, sigmaDeg: 2 },
+    { kind: 'angle', id: 'a4', at: 4, from: 3, to: 0, valueDeg: 3, sigmaDeg: 2 },
+    { kind: 'angle', id: 'a5', at: 2, from: 0, to: 4, valueDeg: 359.5, sigmaDeg: 2 },
+  ];
+  const n = vertices.length;
+  const u = 2 * n - 3;
+  const m = observations.length;
+
+  function residualsAt(params: Float64Array): Float64Array {
+    const k = compileNetwork(observations, n);
+    const out = new Float64Array(m);
+    evaluateResiduals(k, params, out);
+    return out;
+  }
+
+  /** Column by column central differences of the whole residual vector, as a dense solver takes them. */
+  function denseJacobian(params: Float64Array): number[][] {
+    const jacobian = observations.map(() => new Array<number>(u).fill(0));
+    for (let c = 0; c < u; c += 1) {
+      const plus = Float64Array.from(params);
+      plus[c] += 0.01;
+      const minus = Float64Array.from(params);
+      minus[c] -= 0.01;
+      const rp = residualsAt(plus);
+      const rm = residualsAt(minus);
+      for (let r = 0; r < m; r += 1) jacobian[r][c] = (rp[r] - rm[r]) / 0.02;
+    }
+    return jacobian;
+  }
+
+  it('gives the dense central differences, gradient and normal matrix bit for bit', () => {
+    const params = paramsFromVertices(vertices);
+    const k = compileNetwork(observations, n);
+    evaluateResiduals(k, params, k.residuals);
+    loadVertices(k, params);
+    linearise(k);
+    const dense = denseJacobian(params);
+    const sparse = observations.map(() => new Array<number>(u).fill(0));
+    for (let r = 0; r < m; r += 1) {
+      for (let e = k.rowPtr[r]; e < k.rowPtr[r + 1]; e += 1) sparse[r][k.entryParam[e]] = k.jacobian[e];
+    }
+    expect(sparse).toEqual(dense);
+    for (let a = 0; a < u; a += 1) {
+      let g = 0;
+      for (let r = 0; r < m; r += 1) g += dense[r][a] * k.residuals[r];
+      expect(k.gradient[a]).toBe(g);
+      for (let b = 0; b <= a; b += 1) {
+        let sum = 0;
+        for (let r = 0; r < m; r += 1) sum += dense[r][a] * dense[r][b];
+        const stored = b >= k.first[a] ? k.normal[k.rowStart[a] + b - k.first[a]] : 0;
+        expect(stored).toBe(sum);
+      }
+    }
   });
 });
 
