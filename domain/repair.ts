@@ -91,8 +91,13 @@ function textOr(value: unknown, fallback: string): string {
   return optionalText(value) ?? fallback;
 }
 
+// JSON writes -0 as 0: reading it as 0 keeps a loaded record equal to its saved copy.
+function plainZero(value: number): number {
+  return value === 0 ? 0 : value;
+}
+
 function num(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  return typeof value === 'number' && Number.isFinite(value) ? plainZero(value) : undefined;
 }
 
 function flag(value: unknown): boolean | undefined {
@@ -184,7 +189,7 @@ const WALL_LETTER = /^(?:wall|run)?\s*([a-z])$/i;
 
 /** Wall run of an opening: the stored index when valid, else a wall letter typed as text. */
 export function legIndexFor(storedIndex: unknown, wallText: unknown, legCount: number): number | undefined {
-  if (isWholeIndexBelow(storedIndex, legCount)) return storedIndex;
+  if (isWholeIndexBelow(storedIndex, legCount)) return plainZero(storedIndex);
   const match = WALL_LETTER.exec(text(wallText).trim());
   if (!match) return undefined;
   const index = match[1].toLowerCase().charCodeAt(0) - 'a'.charCodeAt(0);
@@ -214,7 +219,7 @@ function readDiagonal(raw: unknown, kept: number, cornerCount: number): Envelope
   // Corners are whole positions; a fractional index names no corner.
   if (!isWholeIndexBelow(fromIndex, cornerCount) || !isWholeIndexBelow(toIndex, cornerCount)) return undefined;
   if (fromIndex === toIndex) return undefined;
-  return { id: idOr(field(stored, 'id'), 'diag', kept), fromIndex, toIndex, length };
+  return { id: idOr(field(stored, 'id'), 'diag', kept), fromIndex: plainZero(fromIndex), toIndex: plainZero(toIndex), length };
 }
 
 function readEnvelope(stored: Stored): EnvelopeSection {
@@ -485,9 +490,13 @@ function readConditionObservation(raw: unknown, kept: number, now: string): Cond
   const stored = asObject(raw);
   const kind = keyOf(CONDITION_KIND_LABEL, field(stored, 'kind'));
   if (stored === undefined || kind === undefined) return undefined;
-  // Older observations stored one method for all their bare-number lengths.
+  // Older observations stored one method for all their bare-number lengths;
+  // a length stored as an object answers for its own method.
   const defaultMethod = methodOf(field(stored, 'method'), 'manual');
-  const length = (key: string) => asMeasurementValue(field(stored, key), defaultMethod);
+  const length = (key: string) => {
+    const raw = field(stored, key);
+    return asMeasurementValue(raw, typeof raw === 'number' ? defaultMethod : 'manual');
+  };
   const observation = compact<ConditionObservation>({
     id: idOr(field(stored, 'id'), 'cond', kept),
     kind,

@@ -168,9 +168,10 @@ export function normalizeBearing(raw: unknown): EnvelopeBearing | undefined {
   if (!isOneOf<BearingReference>(BEARING_REFERENCES, reference)) return undefined;
   if (!isOneOf<BearingSource>(BEARING_SOURCES, source)) return undefined;
   if (typeof capturedAt !== 'string' || Number.isNaN(Date.parse(capturedAt))) return undefined;
-  const bearing: EnvelopeBearing = { degrees, reference, source, capturedAt };
+  // -0 would come back from a JSON copy as 0; store it as 0 from the start.
+  const bearing: EnvelopeBearing = { degrees: degrees + 0, reference, source, capturedAt };
   if (typeof accuracyLevel === 'number' && accuracyLevel >= 0 && accuracyLevel <= 3) {
-    bearing.accuracyLevel = accuracyLevel;
+    bearing.accuracyLevel = accuracyLevel + 0;
   }
   return bearing;
 }

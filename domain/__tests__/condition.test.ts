@@ -57,6 +57,7 @@ describe('checkDeflection', () => {
     [0.5, 96, 'within', 'Measured sag is inside the span/180 limit.'],
     [0.5625, 96, 'exceeds', 'Measured sag exceeds span/180, which indicates an overloaded beam.'],
     [0.5, 90, 'within', 'Measured sag is inside the span/180 limit.'], // equal to the allowance
+    [-0.25, 96, 'within', 'Measured sag is inside the span/180 limit.'], // the sign is kept
   ])('sag %p on %p in span is %s with the warning', (sag, span, verdict, summary) => {
     const check = checkDeflection(sag, span);
     expect(check).toEqual({
@@ -75,6 +76,8 @@ describe('checkDeflection', () => {
     [0.5, undefined, 0.5],
     [0.5, 0, 0.5],
     [null, 96, null],
+    [NaN, 96, null],
+    [0.5, -96, 0.5],
   ])('sag %p on span %p is indeterminate without a warning', (sag, span, measured) => {
     const check = checkDeflection(sag, span);
     expect(check).toMatchObject({ verdict: 'indeterminate', allowanceIn: null, measuredIn: measured });
@@ -98,8 +101,8 @@ describe('checkImpact', () => {
     });
   });
 
-  it('reports the threshold even without a depth', () => {
-    expect(checkImpact(undefined)).toMatchObject({
+  it.each([undefined, null, NaN, Infinity, '0.5'])('reports the threshold even without a usable depth (%p)', (depth) => {
+    expect(checkImpact(depth)).toMatchObject({
       verdict: 'indeterminate',
       allowanceIn: 0.25,
       measuredIn: null,

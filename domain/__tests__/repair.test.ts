@@ -206,6 +206,62 @@ describe('normalizeStoredProject', () => {
     });
   });
 
+  it('applies the stored method of a condition observation to its bare-number lengths only', () => {
+    const [observation] = load({
+      id: 's',
+      condition: {
+        observations: [
+          {
+            kind: 'beam-deflection',
+            method: 'assumed',
+            deflectionIn: 0.4,
+            spanIn: { inches: 96, method: 'tape' },
+          },
+        ],
+      },
+    }).condition.observations;
+    expect(observation.deflectionIn).toMatchObject({ method: 'assumed', confidence: 'uncertain' });
+    expect(observation.spanIn).toMatchObject({ method: 'manual', confidence: 'probable' });
+    expect(observation.verdict).toBe('within');
+  });
+
+  it('leaves out the diagonals list when no stored diagonal survives', () => {
+    const legs = [{ length: 240 }, { length: 120 }, { length: 240 }];
+    const envelope = load({
+      id: 's',
+      envelope: { legs, diagonals: [{ fromIndex: 2, toIndex: 2, length: 300 }, { fromIndex: 0, toIndex: 3, length: 300 }] },
+    }).envelope;
+    expect(envelope.legs).toHaveLength(3);
+    expect(envelope).not.toHaveProperty('diagonals');
+  });
+
+  it.each([
+    [true, true],
+    ['true', false],
+    [1, false],
+    [undefined, false],
+  ])('reads a stored nonePresent of %p as %p', (stored, expected) => {
+    expect(load({ id: 's', columns: { runs: [], nonePresent: stored } }).columns.nonePresent).toBe(expected);
+  });
+
+  it('reads a stored -0 as 0, so the loaded record equals its JSON copy', () => {
+    const raw = JSON.parse(
+      '{"id":"s","envelope":{"legs":[{"length":{"inches":-0},"turnDeg":-0},{"length":120}],' +
+        '"diagonals":[{"fromIndex":-0,"toIndex":1,"length":100}],' +
+        '"bearing":{"degrees":-0,"reference":"manual","source":"manual","accuracyLevel":-0,"capturedAt":"2024-01-01T00:00:00.000Z"}},' +
+        '"openings":{"openings":[{"kind":"dock-door","legIndex":-0}]},' +
+        '"obstructions":{"obstructions":[{"kind":"office","xIn":-0}]}}',
+    );
+    const project = load(raw);
+    expect(project.envelope.legs[0].length.inches).toBe(0);
+    expect(project.envelope.legs[0].turnDeg).toBe(0);
+    expect(project.envelope.diagonals?.[0].fromIndex).toBe(0);
+    expect(project.envelope.bearing).toMatchObject({ degrees: 0, accuracyLevel: 0 });
+    expect(project.openings.openings[0].legIndex).toBe(0);
+    expect(project.obstructions.obstructions[0].xIn).toBe(0);
+    expect(JSON.parse(JSON.stringify(project))).toEqual(project);
+  });
+
   it('keeps a fully valid bearing and its accuracy level', () => {
     const bearing = { degrees: 12, reference: 'true', source: 'phone-compass', accuracyLevel: 3, capturedAt: '2024-01-01T00:00:00.000Z' };
     expect(load({ id: 's', envelope: { legs: [], bearing } }).envelope.bearing).toEqual(bearing);

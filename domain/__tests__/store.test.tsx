@@ -334,13 +334,16 @@ describe('changing projects', () => {
     expect(projectWrites()).toEqual([]);
   });
 
-  it('deletes a project and saves the shorter list', async () => {
+  it.each([
+    ['a known id', 'a', ['b']],
+    ['an unknown id', 'zz', ['a', 'b']],
+  ])('deletes by %s and saves the list', async (_case, id, expected) => {
     await seed({ [MAIN]: listText('a', 'b') });
     const { result } = await mountStore();
-    act(() => result.current.deleteProject('a'));
-    expect(ids(result.current.projects)).toEqual(['b']);
+    act(() => result.current.deleteProject(id));
+    expect(ids(result.current.projects)).toEqual(expected);
     await advance(250);
-    expect(ids(JSON.parse(writesTo(MAIN)[0]) as Project[])).toEqual(['b']);
+    expect(ids(JSON.parse(writesTo(MAIN)[0]) as Project[])).toEqual(expected);
   });
 });
 
@@ -501,6 +504,25 @@ describe('settings', () => {
     held.open();
     await settle();
     expect(JSON.parse((await stored(SETTINGS)) ?? '{}').surveyorName).toBe('Bo');
+  });
+
+  it('lays an edit made before the stored settings were read over them, losing neither', async () => {
+    await seed({ [SETTINGS]: '{"companyName":"Acme","laserModel":"LX-9"}' });
+    const held = gate();
+    getItem.mockImplementation(async (key) => {
+      if (key === SETTINGS) await held.promise;
+      return realGetItem(key);
+    });
+    const { result } = renderHook(() => useSurveyStore(), { wrapper: SurveyStoreProvider });
+    act(() => result.current.updateSettings({ surveyorName: 'Ann' }));
+    await settle();
+    expect(writesTo(SETTINGS)).toEqual([]);
+    held.open();
+    await settle();
+    const expected = { companyName: 'Acme', surveyorName: 'Ann', laserAvailable: false, laserModel: 'LX-9' };
+    expect(result.current.settings).toEqual(expected);
+    expect(JSON.parse((await stored(SETTINGS)) ?? '{}')).toEqual(expected);
+    getItem.mockImplementation(realGetItem);
   });
 
   it('warns on a failed settings write and keeps the change', async () => {
