@@ -61,7 +61,10 @@ export function SurveyStoreProvider({ children }: { children?: ReactNode }) {
   // Stays false until the stored list has loaded, and for good after a failed load:
   // writing before then would put an empty or partial list over the stored surveys.
   const projectsWritable = useRef(false);
-  const settingsChanged = useRef(false);
+  // Settings edits made before the stored record has been read: laid over it once it has,
+  // so an early edit neither loses the other stored members nor is lost itself.
+  const settingsLoaded = useRef(false);
+  const earlySettings = useRef<Partial<SurveySettings> | null>(null);
   const debounceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const [projectWriter] = useState(
@@ -79,6 +82,14 @@ export function SurveyStoreProvider({ children }: { children?: ReactNode }) {
           if (error !== undefined) console.warn('Settings write failed', error);
         },
       ),
+  );
+
+  const writeSettings = useCallback(
+    (next: SurveySettings) => {
+      settingsWriter.stage(JSON.stringify(next));
+      void settingsWriter.flush();
+    },
+    [settingsWriter],
   );
 
   const flush = useCallback((): Promise<void> => {
@@ -114,11 +125,13 @@ export function SurveyStoreProvider({ children }: { children?: ReactNode }) {
         setProjects(loaded.projects);
         projectsWritable.current = true;
       }
-      // A change made while the load ran is newer than the stored record.
-      if (loaded.settings && !settingsChanged.current) {
-        settingsRef.current = loaded.settings;
-        setSettings(loaded.settings);
-      }
+      settingsLoaded.current = true;
+      const early = earlySettings.current;
+      earlySettings.current = null;
+      const merged = { ...(loaded.settings ?? settingsRef.current), ...early };
+      settingsRef.current = merged;
+      setSettings(merged);
+      if (early) writeSettings(merged);
       if (loaded.failed) setStorageError(LOAD_FAILED_MESSAGE);
       else setReady(true);
     });
@@ -133,7 +146,7 @@ export function SurveyStoreProvider({ children }: { children?: ReactNode }) {
       clearInterval(interval);
       void flush();
     };
-  }, [flush]);
+  }, [flush, writeSettings]);
 
   const createProject = useCallback(
     (input: ProjectInput): Project => {
@@ -177,12 +190,11 @@ export function SurveyStoreProvider({ children }: { children?: ReactNode }) {
     (partial: Partial<SurveySettings>) => {
       const next = { ...settingsRef.current, ...partial };
       settingsRef.current = next;
-      settingsChanged.current = true;
       setSettings(next);
-      settingsWriter.stage(JSON.stringify(next));
-      void settingsWriter.flush();
+      if (settingsLoaded.current) writeSettings(next);
+      else earlySettings.current = { ...earlySettings.current, ...partial };
     },
-    [settingsWriter],
+    [writeSettings],
   );
 
   const store = useMemo<SurveyStore>(
