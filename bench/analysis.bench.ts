@@ -1,7 +1,6 @@
 // Survey analysis on a large survey, as a ratio to one adjustment of its envelope.
 // After a wall changes, statuses, questions, readiness and quality together should cost
 // about one adjustment: the geometry memo runs the solver once for all of them.
-import { performance } from 'node:perf_hooks';
 import { traverseToNetwork } from '../domain/envelopeNetwork';
 import { solveNetwork } from '../domain/networkAdjustment';
 import { deriveOpenQuestions } from '../domain/openQuestions';
@@ -9,21 +8,10 @@ import type { EnvelopeLeg, Project } from '../domain/project';
 import { handoffReadiness, surveyQuality } from '../domain/readiness';
 import { sectionStatuses } from '../domain/sectionStatus';
 import { largeSurvey } from './fixtures/largeSurvey';
+import { median, timeMs } from './timing';
 
 const WARM_ROUNDS = 3;
 const ROUNDS = 15;
-
-function timeMs(step: () => void): number {
-  const start = performance.now();
-  step();
-  return performance.now() - start;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** The survey with one wall re-keyed, a sixteenth longer per round, so every round is a new envelope. */
 function withChangedWall(project: Project, round: number): Project {

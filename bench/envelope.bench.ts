@@ -1,28 +1,16 @@
 // Envelope screen on a 40-wall building, as a ratio to one adjustment of its network.
 // A keypad commit on one wall should cost about one adjustment from the commit to every
 // value the screen shows and the envelope's section status: the geometry memo solves once.
-import { performance } from 'node:perf_hooks';
 import { traverseToNetwork } from '../domain/envelopeNetwork';
 import { solveNetwork } from '../domain/networkAdjustment';
 import { makeMeasurement, type Project } from '../domain/project';
 import { sectionStatuses } from '../domain/sectionStatus';
 import { envelopeView } from '../views/envelopeView';
 import { largeSurvey } from './fixtures/largeSurvey';
+import { median, timeMs } from './timing';
 
 const WARM_ROUNDS = 3;
 const ROUNDS = 15;
-
-function timeMs(step: () => void): number {
-  const start = performance.now();
-  step();
-  return performance.now() - start;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** What the store does on a keypad Save: a JSON copy of the project with one wall re-keyed. */
 function commitWallEdit(project: Project, round: number): Project {

@@ -7,6 +7,7 @@ import type { NetworkSolution } from '../domain/networkAdjustment';
 import { walkLegs } from '../domain/planGeometry';
 import type { EnvelopeDiagonal, EnvelopeLeg, MeasurementValue } from '../domain/project';
 import { denseSolveNetwork } from './denseNetworkReference';
+import { median, timeMs } from './timing';
 
 const AGREEMENT_IN = 1e-9;
 
@@ -62,12 +63,9 @@ function medianMs(fn: () => void, minRuns: number, budgetMs: number): number {
   const times: number[] = [];
   const started = performance.now();
   while (times.length < minRuns || (performance.now() - started < budgetMs && times.length < 200)) {
-    const t0 = performance.now();
-    fn();
-    times.push(performance.now() - t0);
+    times.push(timeMs(fn));
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return median(times);
 }
 
 function largestGap(a: readonly number[], b: readonly number[]): number {

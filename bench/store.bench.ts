@@ -2,6 +2,7 @@
 // storage limits, and what the repair on load costs over parsing alone.
 import { parseStoredProjects } from '../domain/storedProjects';
 import { largeSurvey, largeSurveys } from './fixtures/largeSurvey';
+import { median, timeMs } from './timing';
 
 const MB = 1024 * 1024;
 const LIMITS = [
@@ -15,19 +16,11 @@ const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
 const formatMb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
 const ratio = (value: number) => `${value.toFixed(2)}×`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 function medianMs(work: () => void): number {
   work(); // warm-up
   const times: number[] = [];
   for (let run = 0; run < TIMED_RUNS; run += 1) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
+    times.push(timeMs(work));
   }
   return median(times);
 }
