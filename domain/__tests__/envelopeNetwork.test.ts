@@ -111,6 +111,13 @@ describe('envelopeNetwork', () => {
     expect(envelopeNetwork(RECTANGLE, diagonals).shot).toBe(shot);
   });
 
+  it('leaves a fractional corner index to the adjustment, which refuses it', () => {
+    const s = envelopeNetwork(RECTANGLE, [diagonal(1, 1.5, 700, 'manual', 'f')]);
+    expect(s.result?.status).toBe('invalid');
+    expect(s.result?.reason).toBe('observation "diag-f": vertex index out of range');
+    expect(s).toMatchObject({ grade: 'unverifiable', worstEllipse95In: null, suggestions: [{ from: 1, to: 3 }] });
+  });
+
   it('sees an out-of-square building that closes perfectly', () => {
     // A parallelogram 5° out of square, walked with every corner typed as 90: the walls
     // close, only the diagonals tell.

@@ -64,7 +64,35 @@ describe('solveNetwork on the rectangle', () => {
     expect(s.dof).toBe(1);
     expect(s.chi2Rejected).toBe(false);
     expect(s.flipAmbiguous).toBe(true);
+    // The mirror image flips no single corner, so it names none.
+    expect(s.flipVertices).toEqual([]);
     expect(gradeNetwork(s)).toBe('unverifiable');
+  });
+
+  it('names the corners whose single flip fits as well, in seed order', () => {
+    // Four sides and the diagonal A–C: B and D each fold across that diagonal, and with no
+    // redundancy the fold of C across B–D settles on another exact fit too.
+    const { observations, init } = rectangleNetwork();
+    const s = solveNetwork(
+      observations.filter((o) => o.kind === 'distance'),
+      init,
+    );
+    expect(s).toMatchObject({ status: 'solved', dof: 0, flipAmbiguous: true, flipVertices: [1, 2, 3] });
+  });
+
+  it('moves to a flipped corner that fits far better than where the start led', () => {
+    // Corner D starts folded across the diagonal A–C; the distances hold it there, and only
+    // the angle at A (cost about 4000 there) tells. Flipping D back fits exactly.
+    const { observations, init } = rectangleNetwork();
+    const angleAtA: NetworkObservation = { kind: 'angle', id: 'a0', at: 0, from: 1, to: 3, valueDeg: 90, sigmaDeg: 2 };
+    const folded = [init[0], init[1], init[2], { x: 480, y: -360 }];
+    const s = solveNetwork([...observations.filter((o) => o.kind === 'distance'), angleAtA], folded);
+    expect(s.status).toBe('solved');
+    expect(s.cost).toBeLessThan(1e-6);
+    expect(s.vertices[3].x).toBeCloseTo(0, 2);
+    expect(s.vertices[3].y).toBeCloseTo(600, 2);
+    expect(s).toMatchObject({ flipAmbiguous: false, flipVertices: [], chi2Rejected: false });
+    expect(s.iterations).toBeGreaterThan(0);
   });
 
   it.each([
@@ -150,6 +178,46 @@ describe('solveNetwork on degenerate input', () => {
       triangle,
       'observation "t": angle vertices must be distinct',
     ],
+    [
+      'an angle with a zero sigma',
+      [...sides, { kind: 'angle', id: 't', at: 0, from: 1, to: 2, valueDeg: 90, sigmaDeg: 0 }],
+      triangle,
+      'observation "t": sigma must be a positive number',
+    ],
+    [
+      'an angle at a vertex past the end',
+      [...sides, { kind: 'angle', id: 't', at: 3, from: 1, to: 2, valueDeg: 90, sigmaDeg: 2 }],
+      triangle,
+      'observation "t": vertex index out of range',
+    ],
+    // The order of the checks: geometry first, then observation by observation, each in turn.
+    [
+      'a non-finite start and a repeated id',
+      [...sides, side('a', 0, 1, 300)],
+      [triangle[0], triangle[1], { x: 0, y: Infinity }],
+      'initial geometry contains non-finite coordinates',
+    ],
+    ['a repeated id that is also malformed', [...sides, side('a', 9, 9, -1)], triangle, 'duplicate observation id "a"'],
+    [
+      'two malformed observations',
+      [{ ...side('a', 0, 1, 300), sigmaIn: NaN }, sides[1], side('c', 2, 0, 0)],
+      triangle,
+      'observation "a": sigma must be a positive number',
+    ],
+    ['a zero distance past the end', [...sides.slice(0, 2), side('c', 5, 0, 0)], triangle, 'observation "c": distance must be a positive number'],
+    [
+      'a zero sigma past the end',
+      [...sides.slice(0, 2), { ...side('c', 5, 0, 400), sigmaIn: 0 }],
+      triangle,
+      'observation "c": sigma must be a positive number',
+    ],
+    ['equal ends past the end', [...sides.slice(0, 2), side('c', 3, 3, 400)], triangle, 'observation "c": vertex index out of range'],
+    [
+      'a repeated vertex past the end',
+      [...sides, { kind: 'angle', id: 't', at: 4, from: 1, to: 4, valueDeg: NaN, sigmaDeg: 2 }],
+      triangle,
+      'observation "t": angle must be a finite number',
+    ],
   ])('is invalid with %s', (_name, observations, vertices, reason) => {
     const s = solveNetwork(observations, vertices);
     expect(s.status).toBe('invalid');
@@ -157,6 +225,22 @@ describe('solveNetwork on degenerate input', () => {
     expect(Object.keys(s).at(-1)).toBe('reason');
     expect(s.vertices).toEqual(vertices.map((v) => ({ x: v.x, y: v.y })));
     expect(s.vertices[0]).not.toBe(vertices[0]);
+  });
+
+  it.each([
+    ['a little over', 90.5, -0.25],
+    ['a turn too many', 449, 0.5],
+    ['a turn too few', -271, 0.5],
+    ['just under half a turn off', 269.9, -89.95],
+    ['half a turn off, which wraps to −180', 270, -90],
+    ['just over half a turn off', 270.1, 89.95],
+  ])('wraps an angle residual into [−180, 180): %s', (_name, valueDeg, whitened) => {
+    // The angle at A of the triangle, from B to C, is 90.
+    const obs: NetworkObservation[] = [...sides, { kind: 'angle', id: 't', at: 0, from: 1, to: 2, valueDeg, sigmaDeg: 2 }];
+    const k = compileNetwork(obs, 3);
+    const out = new Float64Array(obs.length);
+    evaluateResiduals(k, paramsFromVertices(triangle), out);
+    expect(out[3]).toBeCloseTo(whitened, 9);
   });
 
   it('treats an unknown kind as an angle', () => {

@@ -75,6 +75,9 @@ describe('solveTraverse', () => {
     ['a gap just over 3 in', [1200, 600, 1196.9, 600], 90, ['A', 'C']],
     // A 45 degree gap scores cos 45 ≈ 0.707 on every wall: nobody is named.
     ['a gap no wall runs along', [1200, 600, 1190, 590], 90, []],
+    // Gaps (8.5, 5) and (8.5, 5.5): walls A and C score 0.862 and 0.840 against a bar of 0.85.
+    ['a gap close enough to wall A', [1200, 600, 1191.5, 595], 90, ['A', 'C']],
+    ['a gap just too far from wall A', [1200, 600, 1191.5, 594.5], 90, []],
   ])('names suspects only past the thresholds: %s', (_name, lengths, turn, expected) => {
     expect(solveTraverse(walls(lengths, [turn, turn, turn, turn])).suspectLegLabels).toEqual(expected);
   });
@@ -87,6 +90,15 @@ describe('solveTraverse', () => {
     expect(t.grade).toBe('excellent');
     const blunder = solveTraverse(walls([1200, 0, 600, 1194, 600]));
     expect(blunder.suspectLegLabels).toEqual(['A', 'D']);
+  });
+
+  it('gives no relative precision for a walk that ends exactly on its start', () => {
+    // Out along wall A and back in two halves: sin(−π) and sin(π) cancel exactly.
+    const t = solveTraverse(walls([200, 100, 100], [360, -180, 90]));
+    expect(t.misclosureIn).toBe(0);
+    expect(t.closed).toBe(true);
+    expect(t.relativePrecision).toBeNull();
+    expect(t.grade).toBe('excellent');
   });
 
   it('solves an L with its inside corner', () => {
@@ -151,6 +163,8 @@ describe('analyzeGrid', () => {
     [[360, 480, 361, 481], { typicalIn: 360.5, matchCount: 2, total: 4, deviantIndexes: [1, 3], regular: false, spanIn: 1682 }],
     // A cluster member farther than the tolerance from the mean is deviant.
     [[358, 360, 362, 362], { typicalIn: 360.5, matchCount: 4, total: 4, deviantIndexes: [0], regular: false, spanIn: 1442 }],
+    // The tolerance is inclusive, both for joining a cluster and for staying near its mean.
+    [[360, 362], { typicalIn: 361, matchCount: 2, total: 2, deviantIndexes: [], regular: true, spanIn: 722 }],
   ])('analyses %p', (spacings, expected) => {
     expect(analyzeGrid(spacings)).toEqual(expected);
   });
@@ -161,6 +175,7 @@ describe('plan-frame helpers', () => {
     [359, 360],
     [361.5, 360],
     [358, 358],
+    [358.5, 360],
     [366, 366],
   ])('snapToFoot(%p) is %p', (inches, snapped) => {
     expect(snapToFoot(inches)).toBe(snapped);
