@@ -494,16 +494,10 @@ export interface Project {
 }
 
 // The top-level members a caller supplies for a new project.
-export interface ProjectInput {
-  id: string;
-  customer: string;
-  siteName: string;
-  address: string;
-  intent: SurveyIntent;
-  surveyorName?: string;
-  visitDate?: string;
-  laserModel?: string;
-}
+export type ProjectInput = Pick<
+  Project,
+  'id' | 'customer' | 'siteName' | 'address' | 'intent' | 'surveyorName' | 'visitDate' | 'laserModel'
+>;
 
 // ---------- Constructors ----------
 
