@@ -65,6 +65,7 @@ export interface NetworkKernel {
   readonly solveWork: Float64Array;
   readonly paramsA: Float64Array;
   readonly paramsB: Float64Array;
+  readonly rowCoords: Float64Array;
 }
 
 export interface LmRun {
@@ -221,8 +222,9 @@ export function compileNetwork(observations: readonly NetworkObservation[], n: n
     u,
     u,
     u,
+    SLOTS_PER_ROW,
   ]);
-  const [gradient, negGradient, step, solveWork, paramsA, paramsB] = vectors;
+  const [gradient, negGradient, step, solveWork, paramsA, paramsB, rowCoords] = vectors;
   for (let r = 0; r < m; r += 1) {
     const o = observations[r];
     value[r] = o.kind === 'distance' ? o.valueIn : o.valueDeg;
@@ -261,6 +263,7 @@ export function compileNetwork(observations: readonly NetworkObservation[], n: n
     solveWork,
     paramsA,
     paramsB,
+    rowCoords,
   };
 }
 
@@ -367,117 +370,52 @@ export function evaluateResiduals(
 }
 
 /**
- * Central differences (± 0.01 in on each free coordinate a distance touches). Each perturbed
- * coordinate enters its difference exactly as in a full residual evaluation, so the numbers
- * are those of perturbing the parameter and re-evaluating the row.
+ * Central differences (± 0.01 in on each free coordinate an observation touches) at the
+ * loaded vertices. Only the row's own residual is re-evaluated, from its vertices' coordinates
+ * with one of them moved and the differences taken as a full evaluation takes them, so the
+ * numbers are those of perturbing the parameter and evaluating every row. The coordinates sit
+ * in `c` (x, y of va, vb, vc) so that one code path serves every slot.
  */
-function fillDistanceRow(k: NetworkKernel, r: number, base: number): void {
-  const { x, y, coordSlot, jacobian } = k;
-  const value = k.value[r];
-  const sigma = k.sigma[r];
-  const a = k.va[r];
-  const b = k.vb[r];
-  const xa = x[a];
-  const ya = y[a];
-  const xb = x[b];
-  const yb = y[b];
-  const dx = xa - xb;
-  const dy = ya - yb;
-  const dxSquared = dx * dx;
-  const dySquared = dy * dy;
-  let e = coordSlot[base];
-  if (e >= 0) {
-    const plus = distanceResidual(xa + JACOBIAN_STEP_IN - xb, dySquared, value, sigma);
-    const minus = distanceResidual(xa - JACOBIAN_STEP_IN - xb, dySquared, value, sigma);
-    jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
-  }
-  e = coordSlot[base + 1];
-  if (e >= 0) {
-    const dyPlus = ya + JACOBIAN_STEP_IN - yb;
-    const dyMinus = ya - JACOBIAN_STEP_IN - yb;
-    const plus = (Math.sqrt(dxSquared + dyPlus * dyPlus) - value) / sigma;
-    const minus = (Math.sqrt(dxSquared + dyMinus * dyMinus) - value) / sigma;
-    jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
-  }
-  e = coordSlot[base + 2];
-  if (e >= 0) {
-    const plus = distanceResidual(xa - (xb + JACOBIAN_STEP_IN), dySquared, value, sigma);
-    const minus = distanceResidual(xa - (xb - JACOBIAN_STEP_IN), dySquared, value, sigma);
-    jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
-  }
-  e = coordSlot[base + 3];
-  if (e >= 0) {
-    const dyPlus = ya - (yb + JACOBIAN_STEP_IN);
-    const dyMinus = ya - (yb - JACOBIAN_STEP_IN);
-    const plus = (Math.sqrt(dxSquared + dyPlus * dyPlus) - value) / sigma;
-    const minus = (Math.sqrt(dxSquared + dyMinus * dyMinus) - value) / sigma;
-    jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
-  }
-}
-
-/** Central differences of an angle row: at vertex (slots 0, 1), from vertex (2, 3), to vertex (4, 5). */
-function fillAngleRow(k: NetworkKernel, r: number, base: number): void {
-  const { x, y, coordSlot, jacobian } = k;
-  const value = k.value[r];
-  const sigma = k.sigma[r];
-  const x0 = x[k.va[r]];
-  const y0 = y[k.va[r]];
-  const x1 = x[k.vb[r]];
-  const y1 = y[k.vb[r]];
-  const x2 = x[k.vc[r]];
-  const y2 = y[k.vc[r]];
-  const ax = x1 - x0;
-  const ay = y1 - y0;
-  const bx = x2 - x0;
-  const by = y2 - y0;
-  let e = coordSlot[base];
-  if (e >= 0) {
-    const up = x0 + JACOBIAN_STEP_IN;
-    const down = x0 - JACOBIAN_STEP_IN;
-    const plus = angleResidual(x1 - up, ay, x2 - up, by, value, sigma);
-    const minus = angleResidual(x1 - down, ay, x2 - down, by, value, sigma);
-    jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
-  }
-  e = coordSlot[base + 1];
-  if (e >= 0) {
-    const up = y0 + JACOBIAN_STEP_IN;
-    const down = y0 - JACOBIAN_STEP_IN;
-    const plus = angleResidual(ax, y1 - up, bx, y2 - up, value, sigma);
-    const minus = angleResidual(ax, y1 - down, bx, y2 - down, value, sigma);
-    jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
-  }
-  e = coordSlot[base + 2];
-  if (e >= 0) {
-    const plus = angleResidual(x1 + JACOBIAN_STEP_IN - x0, ay, bx, by, value, sigma);
-    const minus = angleResidual(x1 - JACOBIAN_STEP_IN - x0, ay, bx, by, value, sigma);
-    jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
-  }
-  e = coordSlot[base + 3];
-  if (e >= 0) {
-    const plus = angleResidual(ax, y1 + JACOBIAN_STEP_IN - y0, bx, by, value, sigma);
-    const minus = angleResidual(ax, y1 - JACOBIAN_STEP_IN - y0, bx, by, value, sigma);
-    jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
-  }
-  e = coordSlot[base + 4];
-  if (e >= 0) {
-    const plus = angleResidual(ax, ay, x2 + JACOBIAN_STEP_IN - x0, by, value, sigma);
-    const minus = angleResidual(ax, ay, x2 - JACOBIAN_STEP_IN - x0, by, value, sigma);
-    jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
-  }
-  e = coordSlot[base + 5];
-  if (e >= 0) {
-    const plus = angleResidual(ax, ay, bx, y2 + JACOBIAN_STEP_IN - y0, value, sigma);
-    const minus = angleResidual(ax, ay, bx, y2 - JACOBIAN_STEP_IN - y0, value, sigma);
-    jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
-  }
-}
-
-/** Central differences (± 0.01 in on each coordinate an observation touches) at the loaded vertices. */
 function fillJacobian(k: NetworkKernel): void {
-  const { isDistance, m } = k;
+  const { x, y, va, vb, vc, isDistance, value, sigma, coordSlot, jacobian, m } = k;
+  const c = k.rowCoords;
   for (let r = 0; r < m; r += 1) {
-    if (isDistance[r] === 1) fillDistanceRow(k, r, r * SLOTS_PER_ROW);
-    else fillAngleRow(k, r, r * SLOTS_PER_ROW);
+    const base = r * SLOTS_PER_ROW;
+    const v = value[r];
+    const s = sigma[r];
+    c[0] = x[va[r]];
+    c[1] = y[va[r]];
+    c[2] = x[vb[r]];
+    c[3] = y[vb[r]];
+    if (isDistance[r] === 1) {
+      for (let q = 0; q < 4; q += 1) {
+        const e = coordSlot[base + q];
+        if (e < 0) continue;
+        const held = c[q];
+        c[q] = held + JACOBIAN_STEP_IN;
+        let dy = c[1] - c[3];
+        const plus = distanceResidual(c[0] - c[2], dy * dy, v, s);
+        c[q] = held - JACOBIAN_STEP_IN;
+        dy = c[1] - c[3];
+        const minus = distanceResidual(c[0] - c[2], dy * dy, v, s);
+        c[q] = held;
+        jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
+      }
+    } else {
+      c[4] = x[vc[r]];
+      c[5] = y[vc[r]];
+      for (let q = 0; q < SLOTS_PER_ROW; q += 1) {
+        const e = coordSlot[base + q];
+        if (e < 0) continue;
+        const held = c[q];
+        c[q] = held + JACOBIAN_STEP_IN;
+        const plus = angleResidual(c[2] - c[0], c[3] - c[1], c[4] - c[0], c[5] - c[1], v, s);
+        c[q] = held - JACOBIAN_STEP_IN;
+        const minus = angleResidual(c[2] - c[0], c[3] - c[1], c[4] - c[0], c[5] - c[1], v, s);
+        c[q] = held;
+        jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
+      }
+    }
   }
 }
 
