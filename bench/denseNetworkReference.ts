@@ -188,10 +188,8 @@ function runLm(obs: readonly NetworkObservation[], start: PlanPoint[]): RunResul
     }
     if (iterations >= 60) break;
   }
+  // A run that stops without converging still returns its full result; the caller decides.
   const vertices = paramsToVertices(p, n);
-  if (!converged) {
-    return { vertices, cost, iterations, converged, jacobian: [], whitened: [], normalInverse: [] };
-  }
   for (let a = 0; a < n; a++) {
     for (let b = a + 1; b < n; b++) {
       const dx = vertices[a].x - vertices[b].x;
