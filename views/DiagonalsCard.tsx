@@ -1,7 +1,7 @@
 // Corner-to-corner diagonals and what the network adjustment makes of the shape.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { Card, GhostButton, MethodChip, Note, SectionTitle, useColors } from '../controls';
+import { Card, GhostButton, MeasurementRow, Note, SectionTitle, useColors } from '../controls';
 import type { DiagonalRow, EnvelopeView } from './envelopeView';
 
 export type DiagonalsCardProps = {
@@ -26,20 +26,13 @@ export function DiagonalsCard({ view, onShootDiagonal, onEditDiagonal }: Diagona
         </Note>
       ) : null}
       {view.diagonals.map((diagonal) => (
-        <Pressable
+        <MeasurementRow
           key={diagonal.id}
+          label={diagonal.title}
+          value={diagonal.length}
           onPress={() => onEditDiagonal(diagonal)}
-          accessibilityRole="button"
-          accessibilityLabel={`Diagonal ${diagonal.title}, ${diagonal.lengthText}`}
           testID={`diagonal-${diagonal.id}`}
-          style={({ pressed }) => [styles.row, { borderBottomColor: colors.border }, pressed && styles.pressed]}
-        >
-          <Text style={[styles.pair, { color: colors.foreground }]}>{diagonal.title}</Text>
-          <View style={styles.length}>
-            <Text style={[styles.lengthText, { color: colors.foreground }]}>{diagonal.lengthText}</Text>
-            <MethodChip method={diagonal.length.method} entry={diagonal.length.entry} small />
-          </View>
-        </Pressable>
+        />
       ))}
       {nextDiagonal ? (
         <GhostButton title={nextDiagonal.button} onPress={onShootDiagonal} />
@@ -55,16 +48,4 @@ export function DiagonalsCard({ view, onShootDiagonal, onEditDiagonal }: Diagona
 const styles = StyleSheet.create({
   card: { gap: 10 },
   body: { fontSize: 14, lineHeight: 20 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    minHeight: 56,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    paddingVertical: 6,
-  },
-  pair: { flex: 1, fontSize: 16, fontWeight: '700' },
-  length: { alignItems: 'flex-end', gap: 4 },
-  lengthText: { fontSize: 20, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  pressed: { opacity: 0.7 },
 });

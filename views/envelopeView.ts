@@ -41,7 +41,6 @@ export interface DiagonalRow {
   id: string;
   title: string;
   length: MeasurementValue;
-  lengthText: string;
 }
 
 export interface DiagonalNote {
@@ -182,7 +181,6 @@ export function envelopeView(envelope: EnvelopeSection): EnvelopeView {
       id: d.id,
       title: pairTitle(d.fromIndex, d.toIndex),
       length: d.length,
-      lengthText: formatFtIn(d.length.inches),
     })),
     diagonalNote: enoughWalls ? diagonalNote(network, legs.length) : null,
     nextDiagonal: enoughWalls ? nextDiagonal(network, legs.length) : null,

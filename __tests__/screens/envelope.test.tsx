@@ -249,7 +249,7 @@ describe('wall runs and closure', () => {
     expect(screen.getByTestId('wall-length-3')).toHaveProp('accessibilityLabel', `Wall D length, 60'`);
     expect(screen.getByText('Shoot wall E')).toBeOnTheScreen();
     // The diagonal keeps its corner numbers, now read in the new lettering.
-    expect(screen.getByTestId('diagonal-diag_1')).toHaveProp('accessibilityLabel', `Diagonal A → C, 108' 4"`);
+    expect(screen.getByTestId('diagonal-diag_1')).toHaveProp('accessibilityLabel', `A → C, 108' 4"`);
 
     const saved = await savedEnvelope();
     expect(saved.legs.map((leg) => [leg.id, leg.label])).toEqual([
@@ -334,7 +334,7 @@ describe('diagonals', () => {
 
   it('grades the rectangle once A → C is shot', async () => {
     await openEnvelope({ legs: walls(1200, 720, 1200, 720), diagonals: [diagonal('diag_ac', 0, 2, 1399.4375)] });
-    expect(screen.getByTestId('diagonal-diag_ac')).toHaveProp('accessibilityLabel', `Diagonal A → C, 116' 7 7/16"`);
+    expect(screen.getByTestId('diagonal-diag_ac')).toHaveProp('accessibilityLabel', `A → C, 116' 7 7/16"`);
     expect(screen.getByText('CLOSED')).toBeOnTheScreen();
     expect(screen.getByText('Good enough to draw a submittal from. No action needed.')).toBeOnTheScreen();
     // The owed diagonal is shot: no count, and the closure detail is the grade's own.
