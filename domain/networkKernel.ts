@@ -66,6 +66,9 @@ export interface NetworkKernel {
   readonly paramsA: Float64Array;
   readonly paramsB: Float64Array;
   readonly rowCoords: Float64Array;
+  // Signed angles (radians) of each angle entry's two perturbed evaluations.
+  readonly anglePlus: Float64Array;
+  readonly angleMinus: Float64Array;
 }
 
 export interface LmRun {
@@ -223,8 +226,10 @@ export function compileNetwork(observations: readonly NetworkObservation[], n: n
     u,
     u,
     SLOTS_PER_ROW,
+    nnz,
+    nnz,
   ]);
-  const [gradient, negGradient, step, solveWork, paramsA, paramsB, rowCoords] = vectors;
+  const [gradient, negGradient, step, solveWork, paramsA, paramsB, rowCoords, anglePlus, angleMinus] = vectors;
   for (let r = 0; r < m; r += 1) {
     const o = observations[r];
     value[r] = o.kind === 'distance' ? o.valueIn : o.valueDeg;
@@ -264,6 +269,8 @@ export function compileNetwork(observations: readonly NetworkObservation[], n: n
     paramsA,
     paramsB,
     rowCoords,
+    anglePlus,
+    angleMinus,
   };
 }
 
@@ -284,10 +291,24 @@ function remainder360(z: number): number {
   return z % 360;
 }
 
+/** Signed angle from vector a to vector b in radians, (−π, π]. */
+function signedAngleRad(ax: number, ay: number, bx: number, by: number): number {
+  return Math.atan2(ax * by - ay * bx, ax * bx + ay * by);
+}
+
+/** A signed angle in radians as degrees in [0, 360). */
+function counterClockwiseDeg(radians: number): number {
+  return remainder360((radians * 180) / Math.PI + 360);
+}
+
 /** Counter-clockwise angle in [0, 360) from vector a to vector b. */
 export function angleBetweenDeg(ax: number, ay: number, bx: number, by: number): number {
-  const theta = (Math.atan2(ax * by - ay * bx, ax * bx + ay * by) * 180) / Math.PI;
-  return remainder360(theta + 360);
+  return counterClockwiseDeg(signedAngleRad(ax, ay, bx, by));
+}
+
+/** Weighted residual of a computed angle (degrees in [0, 360)) against the measured value, wrapped into ±180°. */
+function wrappedAngleResidual(theta: number, value: number, sigma: number): number {
+  return (remainder360(theta - value + 540) - 180) / sigma;
 }
 
 /** Weighted residual of a distance from the coordinate differences of its ends (dy² given). */
@@ -300,8 +321,7 @@ function distanceResidual(dx: number, dySquared: number, value: number, sigma: n
  * the counter-clockwise angle from a to b against the measured value, wrapped into ±180°.
  */
 function angleResidual(ax: number, ay: number, bx: number, by: number, value: number, sigma: number): number {
-  const theta = angleBetweenDeg(ax, ay, bx, by);
-  return (remainder360(theta - value + 540) - 180) / sigma;
+  return wrappedAngleResidual(angleBetweenDeg(ax, ay, bx, by), value, sigma);
 }
 
 /** Puts the vertices of the parameters into the kernel's x, y (datum: vertex 0 at the origin, vertex 1 on +x). */
@@ -375,19 +395,22 @@ export function evaluateResiduals(
  * with one of them moved and the differences taken as a full evaluation takes them, so the
  * numbers are those of perturbing the parameter and evaluating every row. The coordinates sit
  * in `c` (x, y of va, vb, vc) so that one code path serves every slot.
+ *
+ * Angle rows take two passes: first every perturbed angle (the library calls, nothing else),
+ * then their residuals and differences, which then pipeline instead of waiting on each call.
  */
 function fillJacobian(k: NetworkKernel): void {
-  const { x, y, va, vb, vc, isDistance, value, sigma, coordSlot, jacobian, m } = k;
+  const { x, y, va, vb, vc, isDistance, value, sigma, coordSlot, jacobian, m, rowPtr, anglePlus, angleMinus } = k;
   const c = k.rowCoords;
   for (let r = 0; r < m; r += 1) {
     const base = r * SLOTS_PER_ROW;
-    const v = value[r];
-    const s = sigma[r];
     c[0] = x[va[r]];
     c[1] = y[va[r]];
     c[2] = x[vb[r]];
     c[3] = y[vb[r]];
     if (isDistance[r] === 1) {
+      const v = value[r];
+      const s = sigma[r];
       for (let q = 0; q < 4; q += 1) {
         const e = coordSlot[base + q];
         if (e < 0) continue;
@@ -409,12 +432,21 @@ function fillJacobian(k: NetworkKernel): void {
         if (e < 0) continue;
         const held = c[q];
         c[q] = held + JACOBIAN_STEP_IN;
-        const plus = angleResidual(c[2] - c[0], c[3] - c[1], c[4] - c[0], c[5] - c[1], v, s);
+        anglePlus[e] = signedAngleRad(c[2] - c[0], c[3] - c[1], c[4] - c[0], c[5] - c[1]);
         c[q] = held - JACOBIAN_STEP_IN;
-        const minus = angleResidual(c[2] - c[0], c[3] - c[1], c[4] - c[0], c[5] - c[1], v, s);
+        angleMinus[e] = signedAngleRad(c[2] - c[0], c[3] - c[1], c[4] - c[0], c[5] - c[1]);
         c[q] = held;
-        jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
       }
+    }
+  }
+  for (let r = 0; r < m; r += 1) {
+    if (isDistance[r] === 1) continue;
+    const v = value[r];
+    const s = sigma[r];
+    for (let e = rowPtr[r]; e < rowPtr[r + 1]; e += 1) {
+      const plus = wrappedAngleResidual(counterClockwiseDeg(anglePlus[e]), v, s);
+      const minus = wrappedAngleResidual(counterClockwiseDeg(angleMinus[e]), v, s);
+      jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
     }
   }
 }
