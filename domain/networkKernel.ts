@@ -311,9 +311,9 @@ function wrappedAngleResidual(theta: number, value: number, sigma: number): numb
   return (remainder360(theta - value + 540) - 180) / sigma;
 }
 
-/** Weighted residual of a distance from the coordinate differences of its ends (dy² given). */
-function distanceResidual(dx: number, dySquared: number, value: number, sigma: number): number {
-  return (Math.sqrt(dx * dx + dySquared) - value) / sigma;
+/** Weighted residual of a distance from one coordinate difference of its ends and the other squared. */
+function distanceResidual(d: number, otherSquared: number, value: number, sigma: number): number {
+  return (Math.sqrt(d * d + otherSquared) - value) / sigma;
 }
 
 /**
@@ -393,50 +393,72 @@ export function evaluateResiduals(
  * Central differences (± 0.01 in on each free coordinate an observation touches) at the
  * loaded vertices. Only the row's own residual is re-evaluated, from its vertices' coordinates
  * with one of them moved and the differences taken as a full evaluation takes them, so the
- * numbers are those of perturbing the parameter and evaluating every row. The coordinates sit
- * in `c` (x, y of va, vb, vc) so that one code path serves every slot.
- *
- * Angle rows take two passes: first every perturbed angle (the library calls, nothing else),
- * then their residuals and differences, which then pipeline instead of waiting on each call.
+ * numbers are those of perturbing the parameter and evaluating every row.
  */
 function fillJacobian(k: NetworkKernel): void {
+  fillDistanceRows(k);
+  fillAngleRows(k);
+}
+
+/** Slope of a distance residual when one coordinate moves: its difference at +h and −h, the other squared. */
+function distanceSlope(dPlus: number, dMinus: number, otherSquared: number, value: number, sigma: number): number {
+  // dx² + dy² and dy² + dx² are the same number (addition is commutative), so one form serves x and y.
+  const plus = distanceResidual(dPlus, otherSquared, value, sigma);
+  const minus = distanceResidual(dMinus, otherSquared, value, sigma);
+  return (plus - minus) / JACOBIAN_SPAN_IN;
+}
+
+function fillDistanceRows(k: NetworkKernel): void {
+  const { x, y, va, vb, isDistance, value, sigma, coordSlot, jacobian, m } = k;
+  const h = JACOBIAN_STEP_IN;
+  for (let r = 0; r < m; r += 1) {
+    if (isDistance[r] !== 1) continue;
+    const base = r * SLOTS_PER_ROW;
+    const v = value[r];
+    const s = sigma[r];
+    const xa = x[va[r]];
+    const ya = y[va[r]];
+    const xb = x[vb[r]];
+    const yb = y[vb[r]];
+    const dx = xa - xb;
+    const dy = ya - yb;
+    let e = coordSlot[base];
+    if (e >= 0) jacobian[e] = distanceSlope(xa + h - xb, xa - h - xb, dy * dy, v, s);
+    e = coordSlot[base + 1];
+    if (e >= 0) jacobian[e] = distanceSlope(ya + h - yb, ya - h - yb, dx * dx, v, s);
+    e = coordSlot[base + 2];
+    if (e >= 0) jacobian[e] = distanceSlope(xa - (xb + h), xa - (xb - h), dy * dy, v, s);
+    e = coordSlot[base + 3];
+    if (e >= 0) jacobian[e] = distanceSlope(ya - (yb + h), ya - (yb - h), dx * dx, v, s);
+  }
+}
+
+/**
+ * Angle rows in two passes: first every perturbed angle (the library calls, nothing else),
+ * then their residuals and differences, which then pipeline instead of waiting on each call.
+ * The coordinates sit in `c` (x, y of the vertex at, from and to) so that one code path serves every slot.
+ */
+function fillAngleRows(k: NetworkKernel): void {
   const { x, y, va, vb, vc, isDistance, value, sigma, coordSlot, jacobian, m, rowPtr, anglePlus, angleMinus } = k;
   const c = k.rowCoords;
   for (let r = 0; r < m; r += 1) {
+    if (isDistance[r] === 1) continue;
     const base = r * SLOTS_PER_ROW;
     c[0] = x[va[r]];
     c[1] = y[va[r]];
     c[2] = x[vb[r]];
     c[3] = y[vb[r]];
-    if (isDistance[r] === 1) {
-      const v = value[r];
-      const s = sigma[r];
-      for (let q = 0; q < 4; q += 1) {
-        const e = coordSlot[base + q];
-        if (e < 0) continue;
-        const held = c[q];
-        c[q] = held + JACOBIAN_STEP_IN;
-        let dy = c[1] - c[3];
-        const plus = distanceResidual(c[0] - c[2], dy * dy, v, s);
-        c[q] = held - JACOBIAN_STEP_IN;
-        dy = c[1] - c[3];
-        const minus = distanceResidual(c[0] - c[2], dy * dy, v, s);
-        c[q] = held;
-        jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
-      }
-    } else {
-      c[4] = x[vc[r]];
-      c[5] = y[vc[r]];
-      for (let q = 0; q < SLOTS_PER_ROW; q += 1) {
-        const e = coordSlot[base + q];
-        if (e < 0) continue;
-        const held = c[q];
-        c[q] = held + JACOBIAN_STEP_IN;
-        anglePlus[e] = signedAngleRad(c[2] - c[0], c[3] - c[1], c[4] - c[0], c[5] - c[1]);
-        c[q] = held - JACOBIAN_STEP_IN;
-        angleMinus[e] = signedAngleRad(c[2] - c[0], c[3] - c[1], c[4] - c[0], c[5] - c[1]);
-        c[q] = held;
-      }
+    c[4] = x[vc[r]];
+    c[5] = y[vc[r]];
+    for (let q = 0; q < SLOTS_PER_ROW; q += 1) {
+      const e = coordSlot[base + q];
+      if (e < 0) continue;
+      const held = c[q];
+      c[q] = held + JACOBIAN_STEP_IN;
+      anglePlus[e] = signedAngleRad(c[2] - c[0], c[3] - c[1], c[4] - c[0], c[5] - c[1]);
+      c[q] = held - JACOBIAN_STEP_IN;
+      angleMinus[e] = signedAngleRad(c[2] - c[0], c[3] - c[1], c[4] - c[0], c[5] - c[1]);
+      c[q] = held;
     }
   }
   for (let r = 0; r < m; r += 1) {
