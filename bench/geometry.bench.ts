@@ -10,6 +10,7 @@ import { denseSolveNetwork } from './denseNetworkReference';
 import { median, timeMs } from './timing';
 
 const AGREEMENT_IN = 1e-9;
+const MAX_SOLVER_CALLS_PER_ROUND = 20;
 
 function manual(inches: number): MeasurementValue {
   return { inches, method: 'manual', entry: 'typed', confidence: 'probable', capturedAt: '2024-01-01T00:00:00.000Z' };
@@ -68,6 +69,23 @@ function medianMs(fn: () => void, minRuns: number, budgetMs: number): number {
   return median(times);
 }
 
+/**
+ * Median times of the solver and the dense reference, timed in alternation (one reference call,
+ * then about as many solver calls as take the same time), so that a busy spell of the machine or
+ * the collector's work slows both alike instead of whichever happened to run then.
+ */
+function pairedMedians(solver: () => void, dense: () => void, minDenseRuns: number, budgetMs: number) {
+  const solverTimes: number[] = [];
+  const denseTimes: number[] = [];
+  const perRound = Math.min(MAX_SOLVER_CALLS_PER_ROUND, Math.max(1, Math.round(timeMs(dense) / timeMs(solver))));
+  const started = performance.now();
+  while (denseTimes.length < minDenseRuns || (performance.now() - started < budgetMs && denseTimes.length < 200)) {
+    denseTimes.push(timeMs(dense));
+    for (let k = 0; k < perRound; k += 1) solverTimes.push(timeMs(solver));
+  }
+  return { solverMs: median(solverTimes), denseMs: median(denseTimes) };
+}
+
 function largestGap(a: readonly number[], b: readonly number[]): number {
   let gap = a.length === b.length ? 0 : Infinity;
   a.forEach((v, k) => {
@@ -105,8 +123,12 @@ export async function run(): Promise<void> {
       const dense = denseSolveNetwork(observations, init);
       const problem = disagreement(ours, dense);
       allAgree = allAgree && problem === null;
-      const oursMs = medianMs(() => solveNetwork(observations, init), 15, 400);
-      const denseMs = medianMs(() => denseSolveNetwork(observations, init), process.env.BENCH_QUICK ? 1 : 3, 1500);
+      const { solverMs: oursMs, denseMs } = pairedMedians(
+        () => solveNetwork(observations, init),
+        () => denseSolveNetwork(observations, init),
+        process.env.BENCH_QUICK ? 1 : 3,
+        2000,
+      );
       const ratio = denseMs / oursMs;
       slowest = Math.min(slowest, ratio);
       const label = `${shape.name}, ${count} diagonal${count === 1 ? '' : 's'}`.padEnd(28);
