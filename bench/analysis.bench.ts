@@ -1,12 +1,9 @@
 // Survey analysis on a large survey, as a ratio to one adjustment of its envelope.
 // After a wall changes, statuses, questions, readiness and quality together should cost
 // about one adjustment: the geometry memo runs the solver once for all of them.
-import { traverseToNetwork } from '../domain/envelopeNetwork';
-import { solveNetwork } from '../domain/networkAdjustment';
-import { deriveOpenQuestions } from '../domain/openQuestions';
-import type { EnvelopeLeg, Project } from '../domain/project';
-import { handoffReadiness, surveyQuality } from '../domain/readiness';
-import { sectionStatuses } from '../domain/sectionStatus';
+import { traverseToNetwork, solveNetwork } from '../domain/geometry';
+import { deriveOpenQuestions, handoffReadiness, surveyQuality, sectionStatuses } from '../domain/analysis';
+import type { EnvelopeLeg, Project } from '../domain/record';
 import { largeSurvey } from './fixtures/largeSurvey';
 import { median, timeMs } from './timing';
 

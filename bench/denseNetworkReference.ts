@@ -2,8 +2,7 @@
 // the textbook port with number[][] matrices, a full central-difference Jacobian over every
 // observation and parameter, new arrays on every step and the cofactor matrix of every run.
 // It follows the same rules as domain/networkAdjustment.ts, so both must give the same numbers.
-import type { NetworkObservation, NetworkSolution, ObservationResidual } from '../domain/networkAdjustment';
-import type { PlanPoint } from '../domain/planGeometry';
+import type { NetworkObservation, NetworkSolution, ObservationResidual, PlanPoint } from '../domain/geometry';
 
 type Matrix = number[][];
 

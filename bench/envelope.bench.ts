@@ -1,10 +1,9 @@
 // Envelope screen on a 40-wall building, as a ratio to one adjustment of its network.
 // A keypad commit on one wall should cost about one adjustment from the commit to every
 // value the screen shows and the envelope's section status: the geometry memo solves once.
-import { traverseToNetwork } from '../domain/envelopeNetwork';
-import { solveNetwork } from '../domain/networkAdjustment';
-import { makeMeasurement, type Project } from '../domain/project';
-import { sectionStatuses } from '../domain/sectionStatus';
+import { traverseToNetwork, solveNetwork } from '../domain/geometry';
+import { makeMeasurement, type Project } from '../domain/record';
+import { sectionStatuses } from '../domain/analysis';
 import { envelopeView } from '../views/envelopeView';
 import { largeSurvey } from './fixtures/largeSurvey';
 import { median, timeMs } from './timing';

@@ -1,11 +1,8 @@
 // Network adjustment speed: the shipped solver (uncached) against the plain dense reference,
 // on the same observations, with a check that both give the same grade, vertices and ellipses.
 // BENCH_QUICK=1 times the dense reference once per case instead of at least three times.
-import { envelopeNetwork, suggestDiagonals, traverseToNetwork } from '../domain/envelopeNetwork';
-import { gradeNetwork, solveNetwork } from '../domain/networkAdjustment';
-import type { NetworkSolution } from '../domain/networkAdjustment';
-import { walkLegs } from '../domain/planGeometry';
-import type { EnvelopeDiagonal, EnvelopeLeg, MeasurementValue } from '../domain/project';
+import { envelopeNetwork, suggestDiagonals, traverseToNetwork, gradeNetwork, solveNetwork, type NetworkSolution, walkLegs } from '../domain/geometry';
+import type { EnvelopeDiagonal, EnvelopeLeg, MeasurementValue } from '../domain/record';
 import { denseSolveNetwork } from './denseNetworkReference';
 import { median, timeMs } from './timing';
 

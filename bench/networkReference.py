@@ -4,7 +4,7 @@
 Solves each case below by Gauss-Newton with analytic derivatives and a Householder QR
 solve of the weighted Jacobian (plain lists, no libraries), and writes adjusted corners,
 cost, sigma0, redundancy numbers and 95% ellipse semi-axes to
-domain/__tests__/fixtures/networkReference.json, which the tests compare against.
+domain/geometry/__tests__/fixtures/networkReference.json, which the tests compare against.
 
 Run from the repository root:  python3 bench/networkReference.py
 """
@@ -254,7 +254,7 @@ def main():
                 **result,
             }
         )
-    path = os.path.join("domain", "__tests__", "fixtures", "networkReference.json")
+    path = os.path.join("domain", "geometry", "__tests__", "fixtures", "networkReference.json")
     with open(path, "w") as f:
         json.dump(out, f, indent=2)
         f.write("\n")

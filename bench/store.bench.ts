@@ -1,6 +1,6 @@
 // Survey store: how big the stored projects text grows against the platforms'
 // storage limits, and what the repair on load costs over parsing alone.
-import { parseStoredProjects } from '../domain/storedProjects';
+import { parseStoredProjects } from '../domain/store';
 import { largeSurvey, largeSurveys } from './fixtures/largeSurvey';
 import { median, timeMs } from './timing';
 

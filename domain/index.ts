@@ -1,17 +1,8 @@
-// The survey domain: every exported name, for screens, controls and tests.
-export * from './project';
-export * from './labels';
-export * from './units';
-export * from './condition';
-export * from './repair';
+// The survey domain: every exported name, for screens, controls and tests. Only the store touches the platform;
+// the other folders are pure and can be imported on their own.
+export * from './record';
+export * from './geometry';
+export * from './racking';
+export * from './analysis';
+export * from './export';
 export * from './store';
-export * from './traverse';
-export * from './envelopeNetwork';
-export * from './networkAdjustment';
-export * from './catalogue';
-export * from './identify';
-export * from './sectionStatus';
-export * from './openQuestions';
-export * from './readiness';
-export * from './surveyFile';
-export * from './report';

@@ -3,7 +3,7 @@
 // so permission answers, subscriptions and events of an older watch change nothing.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { nowIso, type EnvelopeBearing } from '../domain/project';
+import { nowIso, type EnvelopeBearing } from '../domain/record';
 import { headingSource } from './headingSource';
 import { PERMISSION_DECLINED_MESSAGE, type HeadingEvent, type HeadingSource } from './headingSourceTypes';
 import { failureMessage } from './failureMessage';

@@ -1,0 +1,6 @@
+// Plan geometry, traverse closure and column grid, the envelope network and its adjustment.
+export * from './planGeometry';
+export * from './traverse';
+export * from './envelopeNetwork';
+export * from './networkAdjustment';
+export * from './geometryCache';

@@ -1,0 +1,8 @@
+// The survey store: the provider, its writer, stored-project repair, settings and storage keys.
+export * from './store';
+export * from './captureWriter';
+export * from './repair';
+export * from './storedProjects';
+export * from './surveySettings';
+export * from './storageKeys';
+export * from './surveyStorage';
