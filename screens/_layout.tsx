@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost, paletteFor, schemeOf } from '../controls';
 import { SurveyStoreProvider } from '../domain';
 import { RovikLinkProvider } from '../link';
-import { SaveNotice } from '../views/SaveNotice';
+import { SaveNotice } from '../views/shared/SaveNotice';
 
 function navigationTheme(colorScheme: string | null | undefined): Theme {
   const base = schemeOf(colorScheme) === 'dark' ? DarkTheme : DefaultTheme;

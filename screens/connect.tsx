@@ -13,7 +13,7 @@ import {
   useColors,
 } from '../controls';
 import { useRovikLink } from '../link';
-import { failureMessage } from '../views/failureMessage';
+import { failureMessage } from '../views/shared/failureMessage';
 
 const FILE_HINT =
   ' You can still send the survey as a file: Review & export → Share survey file, then Rovik survey in Quarlane.';

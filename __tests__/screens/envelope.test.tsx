@@ -16,8 +16,8 @@ import {
   type MeasurementMethod,
   type Project,
 } from '../../domain';
-import type { HeadingEvent, HeadingSource } from '../../views/headingSourceTypes';
-import { COMPASS_MESSAGES, setHeadingSource } from '../../views/useCompass';
+import type { HeadingEvent, HeadingSource } from '../../views/envelope/compass/headingSourceTypes';
+import { COMPASS_MESSAGES, setHeadingSource } from '../../views/envelope/compass/useCompass';
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),

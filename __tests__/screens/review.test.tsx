@@ -8,7 +8,7 @@ import { Alert, StyleSheet, type TextStyle } from 'react-native';
 import { themeColors } from '../../controls';
 import { emptyProject, makeMeasurement, type OpenQuestion, type Project } from '../../domain';
 import { filledSurvey } from '../../domain/__tests__/fixtures/surveys';
-import { bySeverity, sectionLine } from '../../views/questionOrder';
+import { bySeverity, sectionLine } from '../../views/review/questionOrder';
 
 // The cache folder in memory; like the real one, creating a file that exists fails.
 jest.mock('expo-file-system', () => {

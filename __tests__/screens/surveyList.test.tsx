@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { themeColors } from '../../controls';
 
 import { emptyProject, makeMeasurement, overallProgress, surveyQuality, type Project } from '../../domain';
-import { ageText } from '../../views/projectAge';
+import { ageText } from '../../views/surveys/projectAge';
 
 const PROJECTS_KEY = 'qrl.rovik.projects.v1';
 const MINUTE = 60_000;

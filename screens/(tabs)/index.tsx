@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState, PrimaryButton, ScreenContainer, useColors } from '../../controls';
 import { useSurveyStore, type Project } from '../../domain';
-import { ProjectCard } from '../../views/ProjectCard';
+import { ProjectCard } from '../../views/surveys/ProjectCard';
 
 function newestFirst(projects: readonly Project[]): Project[] {
   return [...projects].sort((a, b) => b.updatedAt.localeCompare(a.updatedAt));

@@ -3,21 +3,21 @@ import { useMemo } from 'react';
 
 import { Card, Note, RovikHeader, ScreenContainer, ScreenScroll, TextField, useKeypad } from '../../../controls';
 import { useProject, type EnvelopeSection } from '../../../domain';
-import { ClosureCard } from '../../../views/ClosureCard';
-import { CompassCard } from '../../../views/CompassCard';
-import { DiagonalsCard } from '../../../views/DiagonalsCard';
-import { EnvelopePlanCard } from '../../../views/EnvelopePlanCard';
-import { recordBearing, setEnvelopeNotes, toggleWalkDirection } from '../../../views/envelopeEdits';
+import { ClosureCard } from '../../../views/envelope/ClosureCard';
+import { CompassCard } from '../../../views/envelope/compass/CompassCard';
+import { DiagonalsCard } from '../../../views/envelope/DiagonalsCard';
+import { EnvelopePlanCard } from '../../../views/envelope/EnvelopePlanCard';
+import { recordBearing, setEnvelopeNotes, toggleWalkDirection } from '../../../views/envelope/envelopeEdits';
 import {
   cornerKeypad,
   diagonalLengthKeypad,
   shootDiagonalKeypad,
   shootWallKeypad,
   wallLengthKeypad,
-} from '../../../views/envelopeKeypads';
-import { envelopeView } from '../../../views/envelopeView';
-import { WalkDirectionCard } from '../../../views/WalkDirectionCard';
-import { WallRunsCard } from '../../../views/WallRunsCard';
+} from '../../../views/envelope/envelopeKeypads';
+import { envelopeView } from '../../../views/envelope/envelopeView';
+import { WalkDirectionCard } from '../../../views/envelope/WalkDirectionCard';
+import { WallRunsCard } from '../../../views/envelope/WallRunsCard';
 
 export default function EnvelopeScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -13,9 +13,9 @@ import {
   useColors,
 } from '../../../controls';
 import { SURVEY_INTENT_LABEL, sectionStatuses, surveyQuality, useProject, useSurveyStore } from '../../../domain';
-import { GRADE_TONE } from '../../../views/gradeTone';
-import { NorthPlan } from '../../../views/NorthPlan';
-import { SectionRow } from '../../../views/SectionRow';
+import { GRADE_TONE } from '../../../views/shared/gradeTone';
+import { NorthPlan } from '../../../views/hub/NorthPlan';
+import { SectionRow } from '../../../views/hub/SectionRow';
 
 function leave() {
   if (router.canGoBack()) router.back();

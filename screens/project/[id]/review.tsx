@@ -25,10 +25,10 @@ import {
   useProject,
   type QuestionSeverity,
 } from '../../../domain';
-import { GRADE_TONE } from '../../../views/gradeTone';
-import { bySeverity, sectionLine } from '../../../views/questionOrder';
-import { shareSurvey } from '../../../views/surveyShare';
-import { TransferCard } from '../../../views/TransferCard';
+import { GRADE_TONE } from '../../../views/shared/gradeTone';
+import { bySeverity, sectionLine } from '../../../views/review/questionOrder';
+import { shareSurvey } from '../../../views/review/surveyShare';
+import { TransferCard } from '../../../views/review/TransferCard';
 
 const SEVERITY_TONE: Readonly<Record<QuestionSeverity, ChipTone>> = {
   blocking: 'error',

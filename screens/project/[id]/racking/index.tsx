@@ -1,4 +1,4 @@
-import { SectionScreenFrame } from '../../../../views/SectionScreenFrame';
+import { SectionScreenFrame } from '../../../../views/shared/SectionScreenFrame';
 
 export default function RackingScreen() {
   return <SectionScreenFrame title="Existing racking" />;

@@ -6,7 +6,7 @@ import {
   type EnvelopeBearing,
   type Project,
   type XYPoint,
-} from '../../domain';
+} from '../../../domain';
 import {
   LABEL_NORTH_KNOWN,
   LABEL_NORTH_UNKNOWN,

@@ -1,5 +1,5 @@
-import type { ChipTone } from '../controls';
-import type { QualityGrade } from '../domain';
+import type { ChipTone } from '../../controls';
+import type { QualityGrade } from '../../domain';
 
 /** One tone per survey grade, wherever the grade is shown. */
 export const GRADE_TONE: Readonly<Record<QualityGrade, Extract<ChipTone, 'success' | 'warning' | 'error'>>> = {

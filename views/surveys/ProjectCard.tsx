@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, Chip, IconSymbol, useColors } from '../controls';
-import { SURVEY_INTENT_LABEL, overallProgress, surveyQuality, type Project } from '../domain';
-import { GRADE_TONE } from './gradeTone';
+import { Card, Chip, IconSymbol, useColors } from '../../controls';
+import { SURVEY_INTENT_LABEL, overallProgress, surveyQuality, type Project } from '../../domain';
+import { GRADE_TONE } from '../shared/gradeTone';
 import { ageText } from './projectAge';
 
 export type ProjectCardProps = { project: Project; onPress: () => void };

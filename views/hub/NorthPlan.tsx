@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G, Line, Polygon, Text as SvgText } from 'react-native-svg';
 
-import { buildExport, type Project, type XYPoint } from '../domain';
+import { buildExport, type Project, type XYPoint } from '../../domain';
 import {
   NORTH_PLAN_HEIGHT,
   NORTH_PLAN_LEGEND,

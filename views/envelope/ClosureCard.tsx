@@ -1,7 +1,7 @@
 // How well the walls close: the verdict, what to do about it, and the walls to re-shoot.
 import { StyleSheet, Text } from 'react-native';
 
-import { Card, Note, cardToneColor, useColors } from '../controls';
+import { Card, Note, cardToneColor, useColors } from '../../controls';
 import type { EnvelopeView } from './envelopeView';
 
 export function ClosureCard({ view }: { view: EnvelopeView }) {

@@ -4,10 +4,10 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Card, GhostButton, Note, PrimaryButton, useColors } from '../controls';
-import { buildExport, newId, type Project } from '../domain';
-import { useRovikLink, type QueuedTransfer, type SurveyDocument, type TransferReceipt } from '../link';
-import { failureMessage } from './failureMessage';
+import { Card, GhostButton, Note, PrimaryButton, useColors } from '../../controls';
+import { buildExport, newId, type Project } from '../../domain';
+import { useRovikLink, type QueuedTransfer, type SurveyDocument, type TransferReceipt } from '../../link';
+import { failureMessage } from '../shared/failureMessage';
 
 const WAITING_TEXT = 'Keep Rovik open on the same Wi-Fi as your desktop. It will retry automatically.';
 const QUEUE_FAILED = 'Could not queue this survey.';

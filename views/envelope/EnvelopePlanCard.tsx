@@ -1,7 +1,7 @@
 // The envelope's plan with the closing gap and wall letters, and the closure figures under it.
 import { StyleSheet, View } from 'react-native';
 
-import { Card, Chip, PlanPreview } from '../controls';
+import { Card, Chip, PlanPreview } from '../../controls';
 import type { EnvelopeView } from './envelopeView';
 
 const PLAN_HEIGHT = 220;

@@ -1,5 +1,5 @@
 // The envelope screen's changes, each one mutation of the store's copy of the project.
-import { cornerLabel } from '../domain/geometry';
+import { cornerLabel } from '../../domain/geometry';
 import {
   makeMeasurement,
   newId,
@@ -7,7 +7,7 @@ import {
   type MeasurementMethod,
   type Project,
   type WalkDirection,
-} from '../domain/record';
+} from '../../domain/record';
 
 export type ProjectEdit = (project: Project) => void;
 

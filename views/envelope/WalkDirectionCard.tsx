@@ -1,8 +1,8 @@
 // Which side of the surveyor the building was on; without it the plan may come out mirrored.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, SectionTitle, useColors } from '../controls';
-import type { WalkDirection } from '../domain';
+import { Card, SectionTitle, useColors } from '../../controls';
+import type { WalkDirection } from '../../domain';
 
 const OPTIONS: readonly { value: WalkDirection; label: string }[] = [
   { value: 'ccw', label: 'Building on my left' },

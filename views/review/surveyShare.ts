@@ -1,9 +1,9 @@
 // Sharing one survey as a file: the survey document or the report, with the alerts
 // that tell the surveyor what happened when the share sheet cannot take it.
-import { showAlert } from '../controls';
-import { buildExport, type Project } from '../domain';
+import { showAlert } from '../../controls';
+import { buildExport, type Project } from '../../domain';
 import { shareTextFile } from './shareFile';
-import { failureMessage } from './failureMessage';
+import { failureMessage } from '../shared/failureMessage';
 
 export type ShareKind = 'json' | 'markdown';
 

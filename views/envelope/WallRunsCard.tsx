@@ -1,7 +1,7 @@
 // The walls as shot: each length with how it was measured, and the corner after it.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, EmptyState, GhostButton, MethodChip, SectionTitle, useColors } from '../controls';
+import { Card, EmptyState, GhostButton, MethodChip, SectionTitle, useColors } from '../../controls';
 import type { EnvelopeView, WallRow } from './envelopeView';
 
 export type WallRunsCardProps = {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { themeColors } from '../../controls';
-import type { SectionStatus } from '../../domain';
+import { themeColors } from '../../../controls';
+import type { SectionStatus } from '../../../domain';
 import { SectionRow } from '../SectionRow';
 
 function status(overrides: Partial<SectionStatus>): SectionStatus {

@@ -9,7 +9,7 @@ import {
   type Project,
   type WalkDirection,
   type XYPoint,
-} from '../domain';
+} from '../../domain';
 
 export const NORTH_PLAN_WIDTH = 320;
 export const NORTH_PLAN_HEIGHT = 350;

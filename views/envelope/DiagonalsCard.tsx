@@ -1,7 +1,7 @@
 // Corner-to-corner diagonals and what the network adjustment makes of the shape.
 import { StyleSheet, Text } from 'react-native';
 
-import { Card, GhostButton, MeasurementRow, Note, SectionTitle, useColors } from '../controls';
+import { Card, GhostButton, MeasurementRow, Note, SectionTitle, useColors } from '../../controls';
 import type { DiagonalRow, EnvelopeView } from './envelopeView';
 
 export type DiagonalsCardProps = {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { emptyProject, type Project } from '../../domain';
-import type { DesktopLinkState, QueuedTransfer } from '../../link';
+import { emptyProject, type Project } from '../../../domain';
+import type { DesktopLinkState, QueuedTransfer } from '../../../link';
 import { TransferCard, localDateTime } from '../TransferCard';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) } }));
@@ -24,7 +24,7 @@ interface FakeLink {
 }
 
 let mockLink: FakeLink;
-jest.mock('../../link', () => ({ useRovikLink: () => mockLink }));
+jest.mock('../../../link', () => ({ useRovikLink: () => mockLink }));
 
 const REVISION = '2024-05-14T10:00:00.000Z';
 const OLDER = '2024-05-14T09:00:00.000Z';

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { buildExport, emptyProject, makeMeasurement, type Project } from '../../domain';
+import { buildExport, emptyProject, makeMeasurement, type Project } from '../../../domain';
 import { NorthPlan } from '../NorthPlan';
 
-jest.mock('../../domain', () => {
-  const actual = jest.requireActual('../../domain');
+jest.mock('../../../domain', () => {
+  const actual = jest.requireActual('../../../domain');
   return { ...actual, buildExport: jest.fn(actual.buildExport) };
 });
 

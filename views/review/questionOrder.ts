@@ -1,4 +1,4 @@
-import { SECTION_TITLES, type OpenQuestion, type QuestionSeverity } from '../domain';
+import { SECTION_TITLES, type OpenQuestion, type QuestionSeverity } from '../../domain';
 
 const SEVERITY_ORDER: readonly QuestionSeverity[] = ['blocking', 'important', 'note'];
 

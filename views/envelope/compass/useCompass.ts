@@ -3,10 +3,10 @@
 // so permission answers, subscriptions and events of an older watch change nothing.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { nowIso, type EnvelopeBearing } from '../domain/record';
+import { nowIso, type EnvelopeBearing } from '../../../domain/record';
 import { headingSource } from './headingSource';
 import { PERMISSION_DECLINED_MESSAGE, type HeadingEvent, type HeadingSource } from './headingSourceTypes';
-import { failureMessage } from './failureMessage';
+import { failureMessage } from '../../shared/failureMessage';
 
 export const COMPASS_MESSAGES = {
   initial: 'Point the top of your phone along wall A, toward its next corner.',

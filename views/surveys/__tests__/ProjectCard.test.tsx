@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { emptyProject, type Project } from '../../domain';
+import { emptyProject, type Project } from '../../../domain';
 import { ProjectCard } from '../ProjectCard';
 
 function project(agoMs: number): Project {

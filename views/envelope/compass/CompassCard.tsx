@@ -2,8 +2,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, GhostButton, Note, PrimaryButton, SectionTitle, TextField, useColors } from '../controls';
-import { bearingLabel, nowIso, type EnvelopeBearing } from '../domain';
+import { Card, GhostButton, Note, PrimaryButton, SectionTitle, TextField, useColors } from '../../../controls';
+import { bearingLabel, nowIso, type EnvelopeBearing } from '../../../domain';
 import { isRecordable, useCompass } from './useCompass';
 
 export type CompassCardProps = {

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 
-import { RovikHeader, ScreenContainer } from '../controls';
-import { useProject } from '../domain';
+import { RovikHeader, ScreenContainer } from '../../controls';
+import { useProject } from '../../domain';
 
 type Props = { title: string; children?: ReactNode };
 

@@ -1,8 +1,8 @@
 // One section of a survey on its hub: how far it is filled and whether it needs a look.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Chip, IconSymbol, useColors, type ColorKey } from '../controls';
-import type { SectionState, SectionStatus } from '../domain';
+import { Chip, IconSymbol, useColors, type ColorKey } from '../../controls';
+import type { SectionState, SectionStatus } from '../../domain';
 
 const BAR_COLOR: Readonly<Record<SectionState, ColorKey>> = {
   complete: 'success',

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSurveyStore } from '../domain';
+import { useSurveyStore } from '../../domain';
 
 // The store's load or save failure, floating over every screen until a later save clears it.
 export function SaveNotice() {
