@@ -5,5 +5,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-android/*', 'node_modules/*', '.expo/*', 'artifacts/*'] },
+  // An import loop hides which module owns a name; keep the graph one-way.
+  { rules: { 'import/no-cycle': 'error' } },
   { files: ['jest.setup.js', '**/__tests__/**'], languageOptions: { globals: globals.jest } },
 ]);

@@ -1,11 +1,11 @@
 // What the office would have to ask the surveyor, derived from the record by a fixed
 // sequence of checks, followed by the surveyor's own unresolved questions.
 import type { Obstruction, Project, RackRow, SectionKey } from '../record/project';
-import { HEIGHT_KIND_GOVERNS, MEASURED_CONDITION_KINDS } from '../record/labels';
-import { cornerLabel } from '../geometry/envelopeNetwork';
+import { cornerLabel, HEIGHT_KIND_GOVERNS, MEASURED_CONDITION_KINDS } from '../record/labels';
+import { pluralText } from '../record/plural';
 import { getProfile } from '../racking/catalogue';
 import { keptLegs } from '../geometry/planGeometry';
-import { envelopeSolutions, extensionUnconfirmed, pluralText } from './sectionStatus';
+import { envelopeSolutions, extensionUnconfirmed } from './sectionStatus';
 
 export type QuestionSeverity = 'blocking' | 'important' | 'note';
 

@@ -4,7 +4,7 @@ import type { HeightKind, MeasurementValue, Project } from '../record/project';
 import { HEIGHT_KIND_GOVERNS, HEIGHT_KIND_LABEL } from '../record/labels';
 import { solveTraverse } from '../geometry/traverse';
 import { deriveOpenQuestions } from './openQuestions';
-import { pluralText } from './sectionStatus';
+import { pluralText } from '../record/plural';
 
 export interface HandoffReadiness {
   ready: boolean;

@@ -3,6 +3,7 @@
 import type { EnvelopeSection, Project, RackRow, SectionKey } from '../record/project';
 import { SECTION_KEYS } from '../record/project';
 import { HEIGHT_KIND_GOVERNS } from '../record/labels';
+import { pluralText } from '../record/plural';
 import { keptLegs } from '../geometry/planGeometry';
 import { solveTraverse, type TraverseResult } from '../geometry/traverse';
 import { envelopeNetwork, type EnvelopeNetworkSummary } from '../geometry/envelopeNetwork';
@@ -42,11 +43,6 @@ export const SECTION_SUBTITLES: Readonly<Record<SectionKey, string>> = {
 };
 
 // ---------- Helpers shared by the survey analysis ----------
-
-/** The singular text for exactly one, the plural for every other count (0 included). */
-export function pluralText(n: number, singular: string, plural: string): string {
-  return n === 1 ? singular : plural;
-}
 
 export interface EnvelopeSolutions {
   traverse: TraverseResult;

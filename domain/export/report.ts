@@ -33,7 +33,7 @@ import { keptLegs } from '../geometry/planGeometry';
 import { CONDITION_DISCLAIMER, evaluateObservation } from '../racking/condition';
 import { MIXING_WARNING, getProfile, profileTitle } from '../racking/catalogue';
 import { collectMeasurements } from '../analysis/readiness';
-import { pluralText } from '../analysis/sectionStatus';
+import { pluralText } from '../record/plural';
 import { analyzeForExport, type ExportAnalysis } from './exportAnalysis';
 import { escapePipes, headingText, quoteLines, singleLine } from './markdownText';
 

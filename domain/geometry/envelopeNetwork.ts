@@ -2,7 +2,8 @@
 // together, so that an outline that closes but is out of square can be told apart.
 import { contentMemo, keyText } from './geometryCache';
 import { gradeNetwork, solveNetwork } from './networkAdjustment';
-import type { NetworkGrade, NetworkObservation, NetworkSolution } from './networkAdjustment';
+import type { NetworkGrade, NetworkSolution } from './networkAdjustment';
+import type { NetworkObservation } from './networkObservation';
 import { cross, isPositiveLength, keptLegs, shoelaceArea, walkLegs } from './planGeometry';
 import type { PlanPoint } from './planGeometry';
 import { METHOD_TOLERANCE_IN } from '../record/project';
@@ -29,11 +30,6 @@ export interface EnvelopeNetworkSummary {
 export interface EnvelopeObservations {
   observations: NetworkObservation[];
   init: PlanPoint[];
-}
-
-/** Letter of corner (or wall) k: "A" for 0, with no wrap after "Z". */
-export function cornerLabel(index: number): string {
-  return String.fromCharCode(65 + index);
 }
 
 /** Diagonals an outline of n corners needs to fix its shape. */

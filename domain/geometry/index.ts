@@ -1,5 +1,7 @@
 // Plan geometry, traverse closure and column grid, the envelope network and its adjustment.
 export * from './planGeometry';
+export * from './gradeCopy';
+export * from './networkObservation';
 export * from './traverse';
 export * from './envelopeNetwork';
 export * from './networkAdjustment';

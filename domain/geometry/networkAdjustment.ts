@@ -12,13 +12,8 @@ import {
   verticesFromParams,
 } from './networkKernel';
 import type { LmRun, NetworkKernel } from './networkKernel';
+import type { NetworkObservation } from './networkObservation';
 import type { PlanPoint } from './planGeometry';
-import { CLOSURE_GRADE_COPY } from './traverse';
-import type { GradeCopy } from './traverse';
-
-export type NetworkObservation =
-  | { kind: 'distance'; id: string; i: number; j: number; valueIn: number; sigmaIn: number }
-  | { kind: 'angle'; id: string; at: number; from: number; to: number; valueDeg: number; sigmaDeg: number };
 
 export type NetworkStatus = 'underdetermined' | 'invalid' | 'diverged' | 'solved';
 
@@ -49,15 +44,6 @@ export interface NetworkSolution {
   iterations: number;
   reason?: string;
 }
-
-export const NETWORK_GRADE_COPY: Readonly<Record<NetworkGrade, Readonly<GradeCopy>>> = Object.freeze({
-  ...CLOSURE_GRADE_COPY,
-  unverifiable: Object.freeze({
-    title: 'Not checkable',
-    detail:
-      'This outline fits the numbers you took, but nothing you took can prove it. Shoot a diagonal to make it verifiable.',
-  }),
-});
 
 const LEAST_FLIP_DISPLACEMENT_IN = 1;
 const FLIP_COST_MARGIN = 4;

@@ -7,7 +7,7 @@
 // one of the plain dense formulation: the entries left out are exact zeros, and the sums
 // that remain run in the same order. All work arrays are allocated once per network and
 // reused by every run and iteration.
-import type { NetworkObservation } from './networkAdjustment';
+import type { NetworkObservation } from './networkObservation';
 import type { PlanPoint } from './planGeometry';
 
 const JACOBIAN_STEP_IN = 0.01;

@@ -32,34 +32,6 @@ export interface GridAnalysis {
   spanIn: number;
 }
 
-export interface GradeCopy {
-  title: string;
-  detail: string;
-}
-
-export const CLOSURE_GRADE_COPY: Readonly<Record<ClosureGrade, Readonly<GradeCopy>>> = Object.freeze({
-  excellent: Object.freeze({
-    title: 'Closed tight',
-    detail: 'Bay counts and flue widths derived from this outline will hold.',
-  }),
-  good: Object.freeze({
-    title: 'Closed',
-    detail: 'Good enough to draw a submittal from. No action needed.',
-  }),
-  marginal: Object.freeze({
-    title: 'Loose closure',
-    detail: 'Usable for zoning, but re-shoot the longest walls before quoting bay counts.',
-  }),
-  poor: Object.freeze({
-    title: 'Does not close',
-    detail: 'One or more legs is wrong. Re-shoot before this outline is used for anything.',
-  }),
-  unknown: Object.freeze({
-    title: 'Not enough legs',
-    detail: 'Add at least three wall runs to close the perimeter.',
-  }),
-});
-
 export function gradeClosure(misclosureIn: number, perimeterIn: number): ClosureGrade {
   if (perimeterIn <= 0) return 'unknown';
   const ratio = misclosureIn / perimeterIn;

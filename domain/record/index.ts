@@ -3,3 +3,4 @@ export * from './project';
 export * from './labels';
 export * from './units';
 export * from './plausibility';
+export * from './plural';

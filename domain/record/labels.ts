@@ -180,3 +180,8 @@ export const PHOTO_CATEGORY_LABEL: Readonly<Record<PhotoCategory, string>> = {
   overview: 'Overview',
   other: 'Other',
 };
+
+/** Letter of corner (or wall) k: "A" for 0, with no wrap after "Z". */
+export function cornerLabel(index: number): string {
+  return String.fromCharCode(65 + index);
+}

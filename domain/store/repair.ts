@@ -2,8 +2,8 @@
 // (or null) out. Migrates older shapes, validates every member by type, drops
 // unknown properties, never throws and never touches its input.
 import { conditionVerdictOf } from '../racking/condition';
-import { cornerLabel } from '../geometry/envelopeNetwork';
 import {
+  cornerLabel,
   CONDITION_KIND_LABEL,
   CONNECTOR_TYPE_LABEL,
   DECK_TYPE_LABEL,

@@ -1,5 +1,5 @@
 // The envelope screen's changes, each one mutation of the store's copy of the project.
-import { cornerLabel } from '../../domain/geometry';
+import { cornerLabel } from '../../domain/record';
 import {
   makeMeasurement,
   newId,

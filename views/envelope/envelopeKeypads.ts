@@ -1,7 +1,6 @@
 // Keypad openings of the envelope screen: what each tap asks for and which edit its Save runs.
 import type { KeypadOptions, KeypadSuggestion } from '../../controls';
-import { cornerLabel } from '../../domain/geometry';
-import { plausibilityCheck } from '../../domain/record';
+import { cornerLabel, plausibilityCheck } from '../../domain/record';
 import {
   appendDiagonal,
   appendWall,

@@ -1,8 +1,8 @@
 // Everything the envelope screen shows that follows from the stored envelope,
 // derived in one pass. Pure, and free of React and the platform, so the screen
 // runs it once per envelope change and the benchmark measures the same work.
-import { cornerLabel, diagonalsNeeded, envelopeNetwork, type EnvelopeNetworkSummary, NETWORK_GRADE_COPY, type PlanPoint, CLOSURE_GRADE_COPY, solveTraverse, type TraverseResult } from '../../domain/geometry';
-import { type EnvelopeSection, type MeasurementValue, formatFtIn, formatInches } from '../../domain/record';
+import { diagonalsNeeded, envelopeNetwork, type EnvelopeNetworkSummary, NETWORK_GRADE_COPY, type PlanPoint, CLOSURE_GRADE_COPY, solveTraverse, type TraverseResult } from '../../domain/geometry';
+import { cornerLabel, type EnvelopeSection, type MeasurementValue, formatFtIn, formatInches } from '../../domain/record';
 
 export type ClosureTone = 'error' | 'warning' | 'success';
 export type EnvelopeChipTone = 'neutral' | 'primary' | 'success' | 'warning' | 'error';
