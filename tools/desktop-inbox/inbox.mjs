@@ -6,7 +6,7 @@ import { hostname, networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 
 import { createFaultPlan } from './faults.mjs';
-import { CORS_HEADERS, HttpError, MAX_BODY_BYTES, readJsonBody, replyHeaders } from './http.mjs';
+import { CORS_HEADERS, HttpError, discardBody, readJsonBody, replyHeaders } from './http.mjs';
 import { PairingBook, PairingCode } from './pairings.mjs';
 import { TransferLedger } from './transfers.mjs';
 
@@ -14,11 +14,23 @@ export const SURVEY_FORMAT = 'quarlane.rovik.survey';
 export const SURVEY_FORMAT_VERSIONS = [1, 2];
 export const DEFAULT_PORT = 5366;
 
+/** A pairing request is a code and a phone name. */
+export const PAIR_MAX_BODY_BYTES = 1024;
+/** A large survey document (40 walls, 60 rack rows, 150 photos) is about 0.5 MB; photos are never embedded. */
+export const SURVEY_MAX_BODY_BYTES = 8 * 1024 * 1024;
+/** The phone gives up on a request after 10 s; a sender slower than this is cut. */
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const REQUEST_TIMEOUT_MS = 15_000;
+
 const CODE_REFUSALS = {
   wrong: [403, 'Wrong pairing code. Check the six digits shown on the desktop.'],
   expired: [403, 'This pairing code has expired. Enter the new code shown on the desktop.'],
-  locked: [429, 'Too many wrong pairing codes. Enter the new code shown on the desktop.'],
 };
+
+function lockedRefusal(remainingMs) {
+  const seconds = Math.max(1, Math.ceil(remainingMs / 1000));
+  return [429, `Too many wrong pairing codes. Wait ${seconds} s, then enter the code shown on the desktop.`];
+}
 
 const TOKEN_REFUSALS = {
   missing: 'This phone is not paired with this desktop. Pair it again in Rovik.',
@@ -58,7 +70,11 @@ export async function startInbox({
   port = DEFAULT_PORT,
   desktopName = `Quarlane (${hostname()})`,
   codeTtlMs = 10 * 60_000,
-  maxBodyBytes = MAX_BODY_BYTES,
+  maxBodyBytes = SURVEY_MAX_BODY_BYTES,
+  pairMaxBodyBytes = PAIR_MAX_BODY_BYTES,
+  pairingLockBaseMs,
+  headersTimeoutMs = HEADERS_TIMEOUT_MS,
+  requestTimeoutMs = REQUEST_TIMEOUT_MS,
   faults = {},
   log = () => {},
   onEvent = () => {},
@@ -72,6 +88,11 @@ export async function startInbox({
   const stallTimers = new Set();
   const code = new PairingCode({
     ttlMs: codeTtlMs,
+    ...(pairingLockBaseMs !== undefined ? { lockBaseMs: pairingLockBaseMs } : {}),
+    onLock: (lockMs) => {
+      log(`Pairing refused for ${Math.ceil(lockMs / 1000)} s after too many wrong codes.`);
+      onEvent({ type: 'locked', lockMs });
+    },
     onChange: (current) => {
       log(`Pairing code: ${current}`);
       onEvent({ type: 'code', code: current });
@@ -79,10 +100,10 @@ export async function startInbox({
   });
 
   async function pair(request) {
-    const body = await readJsonBody(request, maxBodyBytes);
+    const body = await readJsonBody(request, pairMaxBodyBytes);
     const verdict = code.check(body.code);
     if (verdict !== 'ok') {
-      const [status, message] = CODE_REFUSALS[verdict];
+      const [status, message] = verdict === 'locked' ? lockedRefusal(code.lockRemainingMs()) : CODE_REFUSALS[verdict];
       throw new HttpError(status, message);
     }
     const deviceName = (typeof body.deviceName === 'string' && printable(body.deviceName)) || 'Rovik phone';
@@ -108,6 +129,10 @@ export async function startInbox({
     if (!SURVEY_FORMAT_VERSIONS.includes(document.formatVersion)) {
       throw new HttpError(422, 'This survey format version is not supported by this inbox.');
     }
+    const { project } = document;
+    if (typeof project !== 'object' || project === null || Array.isArray(project)) {
+      throw new HttpError(400, 'The survey document carries no project.');
+    }
     let outcome;
     try {
       outcome = await ledger.receive(transferId, document, holder.device.deviceId);
@@ -131,6 +156,27 @@ export async function startInbox({
   function injectFault(kind) {
     stats[kind === 'stall' ? 'stalled' : 'dropped'] += 1;
     onEvent({ type: 'fault', kind });
+  }
+
+  /**
+   * A refusal sent before the body was read: the reply goes out at once, and the connection stays open while the
+   * rest of the body is read and thrown away (within bounds), so a sender still writing gets to read the reply
+   * instead of a reset.
+   */
+  function replyAndDiscard(request, response, status, body) {
+    const text = JSON.stringify(body);
+    response.shouldKeepAlive = false;
+    response.writeHead(status, { ...replyHeaders(text), Connection: 'close' });
+    response.write(text);
+    discardBody(request).then((whole) => {
+      response.end();
+      if (!whole) request.socket.destroy();
+    });
+  }
+
+  function answer(request, response, status, body, fault) {
+    if (!request.complete && fault !== 'stall') replyAndDiscard(request, response, status, body);
+    else reply(response, status, body, fault);
   }
 
   function reply(response, status, body, fault) {
@@ -163,11 +209,11 @@ export async function startInbox({
     }
     const route = routes[path];
     if (!route) {
-      reply(response, 404, { error: 'Unknown path.' });
+      answer(request, response, 404, { error: 'Unknown path.' });
       return;
     }
     if (request.method !== 'POST') {
-      reply(response, 405, { error: 'Use POST.' });
+      answer(request, response, 405, { error: 'Use POST.' });
       return;
     }
     const fault = plan.decide(path);
@@ -183,8 +229,6 @@ export async function startInbox({
     } catch (error) {
       status = error instanceof HttpError ? error.status : 500;
       body = { error: error instanceof HttpError ? error.message : 'The inbox failed.' };
-      // A refused upload may still be streaming in: answer, then close.
-      if (status === 413) response.setHeader('Connection', 'close');
     }
     if (fault === 'drop-after') {
       injectFault(fault);
@@ -192,14 +236,22 @@ export async function startInbox({
       return;
     }
     if (fault === 'stall') injectFault(fault);
-    reply(response, status, body, fault);
+    answer(request, response, status, body, fault);
   }
 
-  const server = createServer((request, response) => {
-    handle(request, response).catch(() => {
-      if (!response.headersSent) reply(response, 500, { error: 'The inbox failed.' });
-    });
-  });
+  const server = createServer(
+    {
+      headersTimeout: headersTimeoutMs,
+      requestTimeout: requestTimeoutMs,
+      // How often the two time-outs above are checked (Node's default is 30 s).
+      connectionsCheckingInterval: Math.min(1000, headersTimeoutMs),
+    },
+    (request, response) => {
+      handle(request, response).catch(() => {
+        if (!response.headersSent) reply(response, 500, { error: 'The inbox failed.' });
+      });
+    },
+  );
   await new Promise((ready, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => {

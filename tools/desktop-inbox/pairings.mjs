@@ -8,6 +8,11 @@ import { join } from 'node:path';
 import { readJson, writeJsonAtomic } from './jsonFiles.mjs';
 
 const MAX_WRONG_CODES = 5;
+/** The first lock after too many wrong codes; each further lock doubles it, up to the cap. */
+export const PAIRING_LOCK_BASE_MS = 30_000;
+export const PAIRING_LOCK_MAX_MS = 15 * 60_000;
+/** Codes that expired are remembered to tell "expired" from "wrong"; only the newest few. */
+const REMEMBERED_EXPIRED_CODES = 16;
 
 function sameText(a, b) {
   const left = Buffer.from(String(a), 'utf8');
@@ -19,41 +24,67 @@ export function hashToken(token) {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-/** The code on screen: rotates when it expires, after a pairing, and after too many wrong tries. */
+/**
+ * The code on screen: rotates when it expires and after a pairing. Wrong codes cost time: after a few, pairing is
+ * refused for an interval that doubles with every further lock, so guessing six digits takes years; the shown code
+ * stays valid for the real phone once the interval ends.
+ */
 export class PairingCode {
-  constructor({ ttlMs, onChange = () => {} }) {
+  constructor({ ttlMs, lockBaseMs = PAIRING_LOCK_BASE_MS, lockMaxMs = PAIRING_LOCK_MAX_MS, onChange = () => {}, onLock = () => {}, now = Date.now }) {
     this.ttlMs = ttlMs;
+    this.lockBaseMs = lockBaseMs;
+    this.lockMaxMs = lockMaxMs;
+    this.now = now;
     this.expired = new Set();
     this.timer = null;
+    this.wrongTries = 0;
+    this.locks = 0;
+    this.lockedUntil = 0;
     this.onChange = () => {};
+    this.onLock = onLock;
     this.rotate();
     this.onChange = onChange;
   }
 
   rotate() {
-    if (this.current) this.expired.add(this.current);
+    if (this.current) this.remember(this.current);
     this.current = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.expired.delete(this.current);
-    this.wrongTries = 0;
     clearTimeout(this.timer);
     this.timer = setTimeout(() => this.rotate(), this.ttlMs);
     this.timer.unref?.();
     this.onChange(this.current);
   }
 
-  /** 'ok', 'expired', 'wrong' or 'locked' (the code was rotated after too many wrong tries). */
+  remember(code) {
+    this.expired.delete(code);
+    this.expired.add(code);
+    while (this.expired.size > REMEMBERED_EXPIRED_CODES) this.expired.delete(this.expired.values().next().value);
+  }
+
+  /** Milliseconds until pairing is taken again; 0 when it is open. */
+  lockRemainingMs() {
+    return Math.max(0, this.lockedUntil - this.now());
+  }
+
+  /** 'ok', 'expired', 'wrong' or 'locked' (refused without looking at the code until the interval ends). */
   check(code) {
+    if (this.lockRemainingMs() > 0) return 'locked';
     if (typeof code === 'string' && sameText(code, this.current)) {
+      this.wrongTries = 0;
+      this.locks = 0;
       this.rotate();
       return 'ok';
     }
     if (typeof code === 'string' && this.expired.has(code)) return 'expired';
     this.wrongTries += 1;
-    if (this.wrongTries >= MAX_WRONG_CODES) {
-      this.rotate();
-      return 'locked';
-    }
-    return 'wrong';
+    if (this.wrongTries < MAX_WRONG_CODES) return 'wrong';
+    const lockMs = Math.min(this.lockMaxMs, this.lockBaseMs * 2 ** this.locks);
+    this.locks += 1;
+    this.wrongTries = 0;
+    this.lockedUntil = this.now() + lockMs;
+    this.onLock(lockMs);
+    return 'locked';
   }
 
   stop() {

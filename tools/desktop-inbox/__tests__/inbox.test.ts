@@ -2,6 +2,7 @@
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
@@ -86,16 +87,34 @@ describe('desktop inbox', () => {
       }
     });
 
-    it('changes the code after five wrong tries, so it cannot be guessed', async () => {
-      const code = await inbox.pairingCode();
-      const wrong = code === '123456' ? '654321' : '123456';
-      const statuses = [];
-      for (let attempt = 0; attempt < 5; attempt += 1) {
-        statuses.push((await post(inbox, '/pair', { code: wrong })).status);
+    it('refuses pairing for a growing interval after five wrong codes, then takes the shown code', async () => {
+      const locking = await launchInbox({ pairingLockBaseMs: 1000 });
+      try {
+        const code = await locking.pairingCode();
+        const wrong = code === '123456' ? '654321' : '123456';
+        const guess = async (presented: string) => post(locking, '/pair', { code: presented, deviceName: 'x' });
+        const statuses = [];
+        for (let attempt = 0; attempt < 5; attempt += 1) statuses.push((await guess(wrong)).status);
+        expect(statuses).toEqual([403, 403, 403, 403, 429]);
+
+        // While locked even the right code is refused, and a guesser learns nothing.
+        const locked = await guess(code);
+        expect(locked.status).toBe(429);
+        expect(locked.body.error).toMatch(/^Too many wrong pairing codes\. Wait \d+ s/);
+        expect(await locking.pairingCode()).toBe(code);
+
+        await new Promise((resolve) => setTimeout(resolve, 1100));
+        for (let attempt = 0; attempt < 5; attempt += 1) await guess(wrong);
+        // The second lock lasts twice the first.
+        await new Promise((resolve) => setTimeout(resolve, 1200));
+        expect((await guess(code)).status).toBe(429);
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        const paired = await guess(code);
+        expect(paired.status).toBe(200);
+        expect(await locking.settledTally()).toMatchObject({ locks: 2, paired: 1 });
+      } finally {
+        await locking.dispose();
       }
-      expect(statuses).toEqual([403, 403, 403, 403, 429]);
-      expect(await inbox.pairingCode()).not.toBe(code);
-      expect((await post(inbox, '/pair', { code })).status).toBe(403);
     });
 
     it('keeps pairings across a restart, and refuses a revoked phone', async () => {
@@ -146,6 +165,8 @@ describe('desktop inbox', () => {
       ['no survey', { transferId: 't' }, 422],
       ['no transfer id', { survey: survey() }, 400],
       ['a transfer id that is not text', { transferId: 7, survey: survey() }, 400],
+      ['a document without a project', { transferId: 't', survey: { format: 'quarlane.rovik.survey', formatVersion: 2 } }, 400],
+      ['a project that is not a record', { transferId: 't', survey: survey({ project: 'North DC' }) }, 400],
     ])('refuses a transfer with %s', async (_case, body, status) => {
       const reply = await post(inbox, '/survey', body, { token });
       expect(reply.status).toBe(status);
@@ -206,12 +227,6 @@ describe('desktop inbox', () => {
       expect(typeof reply.body.error).toBe('string');
     });
 
-    it('refuses a body over 20 MB', async () => {
-      const big = JSON.stringify({ code: '123456', padding: 'x'.repeat(20 * 1024 * 1024) });
-      const reply = await post(inbox, '/pair', big);
-      expect(reply.status).toBe(413);
-      expect(reply.body.error).toMatch(/20 MB/);
-    });
 
     it('answers other methods on a known path with 405', async () => {
       const response = await nodeFetch(`${inbox.url}/survey`, { method: 'GET' });
@@ -239,4 +254,103 @@ describe('desktop inbox', () => {
       expect(refusal.headers['access-control-allow-origin']).toBe('*');
     });
   });
+
+  describe('against broken or hostile senders', () => {
+    it('lets a sender still writing an announced oversized body read the 413', async () => {
+      const token = (await pairPhone(inbox)).token;
+      const length = 9 * 1024 * 1024;
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        const reply = await rawExchange(inbox, {
+          head: surveyHead(token, length),
+          body: Buffer.alloc(length, 0x20),
+        });
+        expect(reply.text).toMatch(/^HTTP\/1\.1 413 /);
+        expect(reply.text).toMatch(/connection: close/i);
+        expect(reply.text).toContain('The request is larger than the inbox accepts (8 MB).');
+      }
+      expect(inbox.storedSurveys()).toHaveLength(0);
+    });
+
+    it('refuses an oversized pairing body before it is sent in full', async () => {
+      const reply = await rawExchange(inbox, {
+        head: postHead('/pair', 50 * 1024),
+        body: Buffer.from('{"code":"123456","deviceName":"'),
+        keepOpen: true,
+      });
+      expect(reply.text).toMatch(/^HTTP\/1\.1 413 /);
+      expect(reply.text).toContain('(1 KB)');
+    });
+
+    it('cuts an upload that stops halfway, long before the phone’s own time-out', async () => {
+      const impatient = await launchInbox({ headersTimeoutMs: 500, requestTimeoutMs: 800 });
+      try {
+        const started = Date.now();
+        const reply = await rawExchange(impatient, {
+          head: postHead('/pair', 200),
+          body: Buffer.from('{"code":'),
+          keepOpen: true,
+        });
+        expect(reply.closed).toBe(true);
+        expect(Date.now() - started).toBeLessThan(8000);
+      } finally {
+        await impatient.dispose();
+      }
+    });
+
+    it('cuts a sender that never finishes its headers', async () => {
+      const impatient = await launchInbox({ headersTimeoutMs: 500, requestTimeoutMs: 800 });
+      try {
+        const reply = await rawExchange(impatient, { head: 'POST /pair HTTP/1.1\r\nHost: inbox\r\n', keepOpen: true });
+        expect(reply.closed).toBe(true);
+      } finally {
+        await impatient.dispose();
+      }
+    });
+  });
 });
+
+function postHead(path: string, length: number, extra = '') {
+  return `POST ${path} HTTP/1.1\r\nHost: inbox\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n${extra}\r\n`;
+}
+
+function surveyHead(token: string, length: number) {
+  return postHead('/survey', length, `Authorization: Bearer ${token}\r\n`);
+}
+
+/**
+ * A plain client on a socket: writes the head and the body as fast as the inbox takes them (keeping the socket open
+ * afterwards when asked), and collects whatever comes back until the inbox closes the connection.
+ */
+function rawExchange(
+  inbox: InboxProcess,
+  { head, body, keepOpen = false }: { head: string; body?: Buffer; keepOpen?: boolean },
+): Promise<{ text: string; closed: boolean }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(inbox.port, '127.0.0.1');
+    const received: Buffer[] = [];
+    const limit = setTimeout(() => {
+      socket.destroy();
+      resolve({ text: Buffer.concat(received).toString('utf8'), closed: false });
+    }, 10_000);
+    socket.on('data', (chunk) => {
+      received.push(chunk);
+      // Seen the whole refusal: enough for a client that keeps its body open.
+      if (keepOpen && /\r\n\r\n[\s\S]*\}$/.test(Buffer.concat(received).toString('utf8'))) {
+        clearTimeout(limit);
+        socket.destroy();
+        resolve({ text: Buffer.concat(received).toString('utf8'), closed: false });
+      }
+    });
+    socket.on('error', (error) => {
+      clearTimeout(limit);
+      reject(error);
+    });
+    socket.on('close', () => {
+      clearTimeout(limit);
+      resolve({ text: Buffer.concat(received).toString('utf8'), closed: true });
+    });
+    socket.write(head);
+    if (body) socket.write(body);
+    if (!keepOpen) socket.end();
+  });
+}

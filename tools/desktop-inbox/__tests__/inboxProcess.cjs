@@ -9,8 +9,9 @@ const { join } = require('node:path');
  * @typedef {{ dropRate?: number, dropPhase?: 'before' | 'after' | 'mixed', stallRate?: number,
  *   stallMs?: number, paths?: string[] | null, seed?: number | null }} FaultOptions
  * @typedef {{ dataDir?: string, host?: string, port?: number, desktopName?: string,
- *   codeTtlMs?: number, maxBodyBytes?: number, faults?: FaultOptions }} InboxOptions
- * @typedef {{ stored: number, repeated: number, dropped: number, stalled: number, paired: number }} InboxTally
+ *   codeTtlMs?: number, maxBodyBytes?: number, pairMaxBodyBytes?: number, pairingLockBaseMs?: number,
+ *   headersTimeoutMs?: number, requestTimeoutMs?: number, faults?: FaultOptions }} InboxOptions
+ * @typedef {{ stored: number, repeated: number, dropped: number, stalled: number, paired: number, locks: number }} InboxTally
  * @typedef {{ file: string, survey: any }} StoredSurvey
  */
 
@@ -28,7 +29,7 @@ class InboxProcess {
     this.url = '';
     this.port = 0;
     /** Counted over every process this fixture started. @type {InboxTally} */
-    this.tally = { stored: 0, repeated: 0, dropped: 0, stalled: 0, paired: 0 };
+    this.tally = { stored: 0, repeated: 0, dropped: 0, stalled: 0, paired: 0, locks: 0 };
     /** @type {Map<number, { resolve: (value: any) => void, reject: (error: Error) => void }>} */
     this.pending = new Map();
     this.nextId = 1;
@@ -73,6 +74,7 @@ class InboxProcess {
     if (event.type === 'stored') this.tally.stored += 1;
     if (event.type === 'repeated') this.tally.repeated += 1;
     if (event.type === 'paired') this.tally.paired += 1;
+    if (event.type === 'locked') this.tally.locks += 1;
     if (event.type === 'fault') this.tally[event.kind === 'stall' ? 'stalled' : 'dropped'] += 1;
   }
 
