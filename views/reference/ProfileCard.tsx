@@ -7,19 +7,21 @@ import type { ProfileCardView } from './referenceView';
 export function ProfileCard({ profile, tone }: { profile: ProfileCardView; tone?: 'warning' }) {
   const colors = useColors();
   return (
-    <Card tone={tone} style={styles.card}>
-      <View testID={`profile-${profile.id}`} style={styles.titleLine}>
-        <Text style={[styles.title, { color: colors.foreground }]}>{profile.title}</Text>
-        <Text style={[styles.steel, { color: colors.muted }]}>{profile.steel}</Text>
+    <Card tone={tone}>
+      <View testID={`profile-${profile.id}`} style={styles.column}>
+        <View style={styles.titleLine}>
+          <Text style={[styles.title, { color: colors.foreground }]}>{profile.title}</Text>
+          <Text style={[styles.steel, { color: colors.muted }]}>{profile.steel}</Text>
+        </View>
+        <Text style={[styles.body, { color: colors.foreground }]}>{profile.cue}</Text>
+        <Text style={[styles.small, { color: colors.muted }]}>{profile.widths}</Text>
       </View>
-      <Text style={[styles.body, { color: colors.foreground }]}>{profile.cue}</Text>
-      <Text style={[styles.small, { color: colors.muted }]}>{profile.widths}</Text>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 6 },
+  column: { gap: 6 },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
   title: { flex: 1, fontSize: 15, fontWeight: '700' },
   steel: { fontSize: 10.5, fontWeight: '700', letterSpacing: 0.8, marginTop: 3 },
