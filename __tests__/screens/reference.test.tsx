@@ -19,7 +19,7 @@ function expectOnly(testID: string) {
 }
 
 function chip(label: string) {
-  return screen.getByRole('button', { name: label });
+  return screen.getByRole('tab', { name: label });
 }
 
 async function openReference() {

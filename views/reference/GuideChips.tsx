@@ -7,16 +7,23 @@ import { GUIDE_CHIPS, type GuideKey } from './referenceView';
 export function GuideChips({ selected, onSelect }: { selected: GuideKey; onSelect: (guide: GuideKey) => void }) {
   const colors = useColors();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} style={styles.bar}>
+    <ScrollView
+      horizontal
+      accessibilityRole="tablist"
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      style={styles.bar}
+    >
       {GUIDE_CHIPS.map(({ key, label }) => {
         const chosen = key === selected;
         return (
           <Pressable
             key={key}
             onPress={() => onSelect(key)}
-            accessibilityRole="button"
+            // Tabs, not buttons: each chip selects the one panel below, and says so to a screen reader.
+            accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             style={({ pressed }) => [
               styles.chip,
               chosen
@@ -34,7 +41,8 @@ export function GuideChips({ selected, onSelect }: { selected: GuideKey; onSelec
 }
 
 const styles = StyleSheet.create({
-  bar: { flexGrow: 0 },
+  // Its own height always: a long guide below must not squeeze the row.
+  bar: { flexGrow: 0, flexShrink: 0 },
   row: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   chip: { borderRadius: 18, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8, minHeight: 36 },
   pressed: { opacity: 0.7 },
