@@ -68,13 +68,14 @@ export function measurementText(value: MeasurementValue | undefined, unitStyle: 
   return unitStyle === 'inches' ? formatInches(value.inches) : formatFtIn(value.inches);
 }
 
-export type LabelProps = { children?: ReactNode; style?: StyleProp<ViewStyle> };
+export type LabelProps = { children?: ReactNode; style?: StyleProp<ViewStyle>; color?: string };
 
-export function Label({ children, style }: LabelProps) {
+/** `color` overrides the muted caption colour, for a caption that heads a warning group. */
+export function Label({ children, style, color }: LabelProps) {
   const colors = useColors();
   return (
     <View style={style}>
-      <Text style={[styles.label, { color: colors.muted }]}>{children}</Text>
+      <Text style={[styles.label, { color: color ?? colors.muted }]}>{children}</Text>
     </View>
   );
 }
