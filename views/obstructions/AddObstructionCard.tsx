@@ -12,7 +12,7 @@ export function AddObstructionCard({ onAdd }: AddObstructionCardProps) {
   return (
     <Card style={styles.card}>
       <SectionTitle>Add an obstruction</SectionTitle>
-      <View style={styles.buttons}>
+      <View style={styles.buttons} testID="add-obstruction">
         {ADD_OBSTRUCTION_BUTTONS.map((button) => (
           <Pressable
             key={button.kind}

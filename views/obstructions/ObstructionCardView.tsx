@@ -1,5 +1,5 @@
 // One obstruction: footprint, height, where it sits from wall A, and its place on the plan.
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   Card,
@@ -28,64 +28,66 @@ export type ObstructionCardViewProps = ObstructionHandlers & { card: Obstruction
 
 export function ObstructionCardView({ card, ...on }: ObstructionCardViewProps) {
   return (
-    <Card style={styles.card}>
-      <SectionTitle
-        action={<TrashButton accessibilityLabel={`Remove ${card.label}`} onPress={() => on.onRemove(card)} />}
-      >
-        {card.label}
-      </SectionTitle>
-      {card.clearance ? <Note tone="warning">{card.clearance}</Note> : null}
-      <MeasurementRow
-        label="Width"
-        required
-        helper="Footprint dimension parallel to wall A"
-        value={card.width}
-        onPress={() => on.onEditSize(card, 'widthIn')}
-      />
-      <MeasurementRow
-        label="Depth"
-        required
-        helper="Footprint dimension perpendicular to wall A"
-        value={card.depth}
-        onPress={() => on.onEditSize(card, 'depthIn')}
-      />
-      <MeasurementRow
-        label="Height"
-        value={card.height}
-        missingHint="Without a height, racking above it cannot be assessed."
-        onPress={() => on.onEditSize(card, 'heightIn')}
-      />
-      <ToggleRow
-        label="Full height — nothing racks above it"
-        helper="On for offices with roofs, mezzanines, anything that owns its air."
-        value={card.fullHeight}
-        onChange={(value) => on.onFullHeight(card, value)}
-      />
-      <MeasurementRow
-        label="Along wall A"
-        required
-        helper="From wall A’s start to the near side of this item, parallel to wall A."
-        value={card.along}
-        onPress={() => on.onEditAlong(card)}
-      />
-      <MeasurementRow
-        label="In from wall A"
-        required
-        helper="Perpendicular distance from wall A to the near side of this item."
-        value={card.inward}
-        onPress={() => on.onEditInward(card)}
-      />
-      <PlacementControl state={card.placement} onPress={() => on.onPlace(card)} testID={`place-${card.id}`} />
-      <TextField
-        label="Where / what"
-        value={card.location}
-        onChangeText={(text) => on.onLocation(card, text)}
-        placeholder="e.g. NW corner against wall D"
-      />
+    <Card>
+      <View testID={`obstruction-${card.id}`} style={styles.body}>
+        <SectionTitle
+          action={<TrashButton accessibilityLabel={`Remove ${card.label}`} onPress={() => on.onRemove(card)} />}
+        >
+          {card.label}
+        </SectionTitle>
+        {card.clearance ? <Note tone="warning">{card.clearance}</Note> : null}
+        <MeasurementRow
+          label="Width"
+          required
+          helper="Footprint dimension parallel to wall A"
+          value={card.width}
+          onPress={() => on.onEditSize(card, 'widthIn')}
+        />
+        <MeasurementRow
+          label="Depth"
+          required
+          helper="Footprint dimension perpendicular to wall A"
+          value={card.depth}
+          onPress={() => on.onEditSize(card, 'depthIn')}
+        />
+        <MeasurementRow
+          label="Height"
+          value={card.height}
+          missingHint="Without a height, racking above it cannot be assessed."
+          onPress={() => on.onEditSize(card, 'heightIn')}
+        />
+        <ToggleRow
+          label="Full height — nothing racks above it"
+          helper="On for offices with roofs, mezzanines, anything that owns its air."
+          value={card.fullHeight}
+          onChange={(value) => on.onFullHeight(card, value)}
+        />
+        <MeasurementRow
+          label="Along wall A"
+          required
+          helper="From wall A’s start to the near side of this item, parallel to wall A."
+          value={card.along}
+          onPress={() => on.onEditAlong(card)}
+        />
+        <MeasurementRow
+          label="In from wall A"
+          required
+          helper="Perpendicular distance from wall A to the near side of this item."
+          value={card.inward}
+          onPress={() => on.onEditInward(card)}
+        />
+        <PlacementControl state={card.placement} onPress={() => on.onPlace(card)} testID={`place-${card.id}`} />
+        <TextField
+          label="Where / what"
+          value={card.location}
+          onChangeText={(text) => on.onLocation(card, text)}
+          placeholder="e.g. NW corner against wall D"
+        />
+      </View>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 10 },
+  body: { gap: 10 },
 });
