@@ -32,7 +32,7 @@ export function ChoiceChips<T extends string | number>({ chips, chosen, onPick, 
             onPress={() => onPick(chip.value)}
             accessibilityRole="button"
             accessibilityLabel={chip.accessibilityLabel ?? chip.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={({ pressed }) => [
               styles.chip,
               selected
