@@ -42,14 +42,11 @@ async function measure(page, scope, row, title, feet, method) {
   await keyLength(page, feet, method);
 }
 
-async function waitForSaved(page, predicate) {
+/** The store saves a moment after each change; reloading before that would lose it. */
+async function waitForSaved(page, ...texts) {
   await page.waitForFunction(
-    ([key, source]) => {
-      const projects = JSON.parse(window.localStorage.getItem(key) ?? '[]');
-      // eslint-disable-next-line no-new-func
-      return projects.length > 0 && new Function('p', `return (${source})(p)`)(projects[0]);
-    },
-    [PROJECTS_KEY, predicate.toString()],
+    ([key, wanted]) => wanted.every((t) => (window.localStorage.getItem(key) ?? '').includes(t)),
+    [PROJECTS_KEY, texts],
     { timeout: 10000 },
   );
 }
@@ -187,7 +184,7 @@ export const tests = {
     check(Math.abs(x - 240) < CLICK_SLACK_IN && Math.abs(y - 120) < CLICK_SLACK_IN, `office placed at ${x}, ${y}`);
 
     // 5. A reload keeps everything.
-    await waitForSaved(page, (p) => p.obstructions.obstructions[0]?.xIn !== undefined && p.openings.openings[0]?.hasLeveler === true);
+    await waitForSaved(page, '"hasLeveler":true', '"xIn":', '"location":"Mid-bay, full length"');
     await page.goto(`${baseUrl}/project/${projectId}`);
     await button(page, 'Review & send to desktop').waitFor({ timeout: 30000 });
     const reloaded = await sectionDetails(page);
