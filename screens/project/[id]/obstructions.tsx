@@ -1,5 +1,99 @@
-import { SectionScreenFrame } from '../../../views/shared/SectionScreenFrame';
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo, useState } from 'react';
+
+import {
+  Card,
+  EmptyState,
+  Note,
+  PlanTapModal,
+  RovikHeader,
+  ScreenContainer,
+  ScreenScroll,
+  TextField,
+  useKeypad,
+} from '../../../controls';
+import { useProject } from '../../../domain';
+import { AddObstructionCard } from '../../../views/obstructions/AddObstructionCard';
+import { ObstructionCardView } from '../../../views/obstructions/ObstructionCardView';
+import {
+  addObstruction,
+  placeObstruction,
+  removeObstruction,
+  setFullHeight,
+  setObstructionLocation,
+  setObstructionsNotes,
+} from '../../../views/obstructions/obstructionsEdits';
+import {
+  alongWallKeypad,
+  inFromWallKeypad,
+  obstructionSizeKeypad,
+} from '../../../views/obstructions/obstructionsKeypads';
+import { obstructionsView, placementSheet } from '../../../views/obstructions/obstructionsView';
 
 export default function ObstructionsScreen() {
-  return <SectionScreenFrame title="Obstructions" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const { project, update } = useProject(id);
+  const keypad = useKeypad();
+  // The obstruction being placed on the plan; the sheet is shown exactly while one is held.
+  const [placingId, setPlacingId] = useState<string | null>(null);
+  const section = project?.obstructions;
+  const legs = project?.envelope.legs;
+  const view = useMemo(() => (section && legs ? obstructionsView(section, legs) : null), [section, legs]);
+  const sheet = useMemo(() => (view && placingId ? placementSheet(view, placingId) : null), [view, placingId]);
+
+  if (!project || !view) return null;
+
+  return (
+    <ScreenContainer>
+      <RovikHeader title="Obstructions" subtitle={project.siteName} />
+      <ScreenScroll testID="obstructions-scroll">
+        <Note tone="primary" title="Footprint, height, position">
+          A five-foot obstruction and a fifteen-foot one have very different consequences, and an unplaced one cannot be
+          drawn at all. Each item wants all three.
+        </Note>
+        {view.cards.length === 0 ? (
+          <EmptyState
+            title="None recorded"
+            body="If the floor is genuinely clear, that is worth confirming out loud. Otherwise capture everything that stays."
+          />
+        ) : null}
+        {view.cards.map((card) => (
+          <ObstructionCardView
+            key={card.id}
+            card={card}
+            onRemove={(c) => update(removeObstruction(c.id))}
+            onEditSize={(c, key) => keypad.open(obstructionSizeKeypad(c, key, update))}
+            onFullHeight={(c, on) => update(setFullHeight(c.id, on))}
+            onEditAlong={(c) => keypad.open(alongWallKeypad(c, update))}
+            onEditInward={(c) => keypad.open(inFromWallKeypad(c, update))}
+            onPlace={(c) => setPlacingId(c.id)}
+            onLocation={(c, text) => update(setObstructionLocation(c.id, text))}
+          />
+        ))}
+        <AddObstructionCard onAdd={(kind) => update(addObstruction(kind))} />
+        <Card>
+          <TextField
+            label="Notes"
+            value={view.notes}
+            onChangeText={(text) => update(setObstructionsNotes(text))}
+            placeholder="Anything that might move before install, who to ask"
+            multiline
+          />
+        </Card>
+      </ScreenScroll>
+      {keypad.element}
+      {placingId && sheet ? (
+        <PlanTapModal
+          project={project}
+          title={sheet.title}
+          helper={sheet.helper}
+          initial={sheet.initial}
+          markers={sheet.markers}
+          visible
+          onClose={() => setPlacingId(null)}
+          onPlace={(point) => update(placeObstruction(placingId, point))}
+        />
+      ) : null}
+    </ScreenContainer>
+  );
 }

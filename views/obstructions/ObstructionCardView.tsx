@@ -1,0 +1,93 @@
+// One obstruction: footprint, height, where it sits from wall A, and its place on the plan.
+import { StyleSheet, View } from 'react-native';
+
+import {
+  Card,
+  MeasurementRow,
+  Note,
+  PlacementControl,
+  SectionTitle,
+  TextField,
+  ToggleRow,
+  TrashButton,
+} from '../../controls';
+import type { ObstructionSize } from './obstructionsEdits';
+import type { ObstructionCard } from './obstructionsView';
+
+export type ObstructionHandlers = {
+  onRemove: (card: ObstructionCard) => void;
+  onEditSize: (card: ObstructionCard, key: ObstructionSize) => void;
+  onFullHeight: (card: ObstructionCard, on: boolean) => void;
+  onEditAlong: (card: ObstructionCard) => void;
+  onEditInward: (card: ObstructionCard) => void;
+  onPlace: (card: ObstructionCard) => void;
+  onLocation: (card: ObstructionCard, text: string) => void;
+};
+
+export type ObstructionCardViewProps = ObstructionHandlers & { card: ObstructionCard };
+
+export function ObstructionCardView({ card, ...on }: ObstructionCardViewProps) {
+  return (
+    <Card>
+      <View testID={`obstruction-${card.id}`} style={styles.body}>
+        <SectionTitle
+          action={<TrashButton accessibilityLabel={`Remove ${card.label}`} onPress={() => on.onRemove(card)} />}
+        >
+          {card.label}
+        </SectionTitle>
+        {card.clearance ? <Note tone="warning">{card.clearance}</Note> : null}
+        <MeasurementRow
+          label="Width"
+          required
+          helper="Footprint dimension parallel to wall A"
+          value={card.width}
+          onPress={() => on.onEditSize(card, 'widthIn')}
+        />
+        <MeasurementRow
+          label="Depth"
+          required
+          helper="Footprint dimension perpendicular to wall A"
+          value={card.depth}
+          onPress={() => on.onEditSize(card, 'depthIn')}
+        />
+        <MeasurementRow
+          label="Height"
+          value={card.height}
+          missingHint="Without a height, racking above it cannot be assessed."
+          onPress={() => on.onEditSize(card, 'heightIn')}
+        />
+        <ToggleRow
+          label="Full height — nothing racks above it"
+          helper="On for offices with roofs, mezzanines, anything that owns its air."
+          value={card.fullHeight}
+          onChange={(value) => on.onFullHeight(card, value)}
+        />
+        <MeasurementRow
+          label="Along wall A"
+          required
+          helper="From wall A’s start to the near side of this item, parallel to wall A."
+          value={card.along}
+          onPress={() => on.onEditAlong(card)}
+        />
+        <MeasurementRow
+          label="In from wall A"
+          required
+          helper="Perpendicular distance from wall A to the near side of this item."
+          value={card.inward}
+          onPress={() => on.onEditInward(card)}
+        />
+        <PlacementControl state={card.placement} onPress={() => on.onPlace(card)} testID={`place-${card.id}`} />
+        <TextField
+          label="Where / what"
+          value={card.location}
+          onChangeText={(text) => on.onLocation(card, text)}
+          placeholder="e.g. NW corner against wall D"
+        />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 10 },
+});
