@@ -16,14 +16,20 @@ export function AddObservationCard({ onAdd }: { onAdd: (kind: ConditionKind) => 
       <SectionTitle>Add a measured observation</SectionTitle>
       <Text style={[styles.line, { color: colors.muted }]}>These get compared against a published limit automatically.</Text>
       {MEASURED_CONDITION_KINDS.map((kind) => (
-        <GhostButton key={kind} title={CONDITION_KIND_LABEL[kind]} onPress={() => onAdd(kind)} />
+        <GhostButton key={kind} title={CONDITION_KIND_LABEL[kind]} onPress={() => onAdd(kind)} testID={`add-${kind}`} />
       ))}
       <SectionTitle>Add a noted observation</SectionTitle>
       <Text style={[styles.line, { color: colors.muted }]}>
         No published threshold applies, so these are recorded as observations with a photo.
       </Text>
       {NOTED_CONDITION_KINDS.map((kind) => (
-        <GhostButton key={kind} title={CONDITION_KIND_LABEL[kind]} tone="muted" onPress={() => onAdd(kind)} />
+        <GhostButton
+          key={kind}
+          title={CONDITION_KIND_LABEL[kind]}
+          tone="muted"
+          onPress={() => onAdd(kind)}
+          testID={`add-${kind}`}
+        />
       ))}
     </Card>
   );
