@@ -35,8 +35,10 @@ export async function persistPhoto(uri: string, id: string): Promise<string> {
  */
 export function deletePhotoFile(uri: string): void {
   try {
-    if (directChildName(uri, photoFolder().uri) === null) return;
-    const file = new File(uri);
+    const folder = photoFolder();
+    const name = directChildName(uri, folder.uri);
+    if (name === null) return;
+    const file = new File(folder, name);
     if (file.exists) file.delete();
   } catch (error) {
     console.warn(DELETE_WARNING, error);

@@ -11,7 +11,10 @@ async function readPicture(uri: string): Promise<Blob> {
   return response.blob();
 }
 
-const files = createWebPhotoFiles(openIndexedDbVault(PHOTO_DATABASE, NO_STORAGE), readPicture);
+const files = createWebPhotoFiles(openIndexedDbVault(PHOTO_DATABASE, NO_STORAGE), {
+  read: readPicture,
+  show: (picture) => URL.createObjectURL(picture),
+});
 
 export const persistPhoto = files.persistPhoto;
 export const deletePhotoFile = files.deletePhotoFile;

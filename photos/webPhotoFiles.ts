@@ -26,11 +26,18 @@ export function vaultPictureId(uri: string): string | null {
   return name === null ? null : name.replace(/\.[A-Za-z0-9]{2,5}$/, '');
 }
 
-export function createWebPhotoFiles(vault: PictureVault, readPicture: (uri: string) => Promise<Blob>): WebPhotoFiles {
+export interface PictureAccess {
+  /** The picture behind a picker address. */
+  read(uri: string): Promise<Blob>;
+  /** An address an image view can show the kept picture from. */
+  show(picture: Blob): string;
+}
+
+export function createWebPhotoFiles(vault: PictureVault, pictures: PictureAccess): WebPhotoFiles {
   return {
     async persistPhoto(uri, id) {
       try {
-        const picture = await readPicture(uri);
+        const picture = await pictures.read(uri);
         await vault.put(id, picture);
         return `${VAULT_FOLDER_ADDRESS}/${photoFileName(id, uri)}`;
       } catch (error) {
@@ -47,7 +54,7 @@ export function createWebPhotoFiles(vault: PictureVault, readPicture: (uri: stri
       const id = vaultPictureId(uri);
       if (id === null) return null;
       const picture = await vault.get(id);
-      return picture instanceof Blob ? URL.createObjectURL(picture) : null;
+      return picture instanceof Blob ? pictures.show(picture) : null;
     },
   };
 }
