@@ -25,7 +25,10 @@ export function ObservationCard({ card, onRemove, onEditValue, onToggleRow, onLo
     <Card tone={card.tone} style={styles.card}>
       <View style={styles.top} testID={`observation-${card.id}`}>
         <Text style={[styles.kind, { color: colors.foreground }]}>{card.kindLabel}</Text>
-        <Chip label={card.chip.label} tone={card.chip.tone} small />
+        {/* The chip sits at the start of its line; its own box centres it on the kind. */}
+        <View>
+          <Chip label={card.chip.label} tone={card.chip.tone} small />
+        </View>
         <View style={styles.spacer} />
         <Pressable
           onPress={onRemove}
