@@ -1,4 +1,5 @@
-// The browser's structured-clone store for the sealed token and its key.
+// A small key-value store over one IndexedDB database of the browser, keeping values by
+// structured clone: the link's sealed token and its key, the photos' pictures.
 import type { SecretVault } from './sealedTokenStore';
 
 const STORE = 'secrets';
@@ -10,13 +11,14 @@ function settle<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-export function openIndexedDbVault(databaseName: string): SecretVault {
+/** `unavailableMessage` is the error a browser without IndexedDB gives for every call. */
+export function openIndexedDbVault(databaseName: string, unavailableMessage: string): SecretVault {
   let opening: Promise<IDBDatabase> | null = null;
 
   function database(): Promise<IDBDatabase> {
     opening ??= new Promise<IDBDatabase>((resolve, reject) => {
       if (typeof indexedDB === 'undefined') {
-        reject(new Error('This browser offers no private storage for the pairing token.'));
+        reject(new Error(unavailableMessage));
         return;
       }
       const request = indexedDB.open(databaseName, 1);

@@ -5,6 +5,6 @@ import { createSealedTokenStore } from './sealedTokenStore';
 import { LINK_TOKEN_ENTRY, type TokenStore } from './tokenStoreTypes';
 
 export const linkTokenStore: TokenStore = createSealedTokenStore(
-  openIndexedDbVault(LINK_TOKEN_ENTRY),
+  openIndexedDbVault(LINK_TOKEN_ENTRY, 'This browser offers no private storage for the pairing token.'),
   () => globalThis.crypto,
 );

@@ -1,5 +1,62 @@
-import { SectionScreenFrame } from '../../../views/shared/SectionScreenFrame';
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo, useState } from 'react';
+
+import { Note, PlanTapModal, PrimaryButton, RovikHeader, ScreenContainer, ScreenScroll } from '../../../controls';
+import { useProject } from '../../../domain';
+import { deletePhotoFile } from '../../../photos';
+import { usePhotoCapture } from '../../../views/photos/photoCapture';
+import { anchorPhoto, removePhoto, setPhotoText } from '../../../views/photos/photoEdits';
+import { PhotoListCard } from '../../../views/photos/PhotoListCard';
+import { anchorSheetView, photosView } from '../../../views/photos/photosView';
+import { ShotListCard } from '../../../views/photos/ShotListCard';
 
 export default function PhotosScreen() {
-  return <SectionScreenFrame title="Photos" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const { project, update } = useProject(id);
+  const { capturing, capture } = usePhotoCapture(update);
+  const [anchoringId, setAnchoringId] = useState<string | null>(null);
+  const photos = project?.photos;
+  const envelope = project?.envelope;
+  const view = useMemo(() => (photos && envelope ? photosView({ photos, envelope }) : null), [photos, envelope]);
+  const sheet = useMemo(
+    () => (photos && anchoringId !== null ? anchorSheetView(photos, anchoringId) : null),
+    [photos, anchoringId],
+  );
+
+  if (!project || !view) return null;
+
+  return (
+    <ScreenContainer>
+      <RovikHeader title="Photos" subtitle={project.siteName} />
+      <ScreenScroll testID="photos-scroll">
+        <Note tone="primary" title="Anchor every photo">
+          A photo without a location note is nearly useless a week later. Say where you were standing and what you
+          were facing.
+        </Note>
+        <ShotListCard rows={view.shotRows} disabled={capturing} onShoot={(category) => capture(category)} />
+        <PrimaryButton title="Add from library" tone="neutral" onPress={() => capture('other', true)} />
+        <PhotoListCard
+          view={view}
+          onRemove={(photo) => {
+            deletePhotoFile(photo.uri);
+            update(removePhoto(photo.id));
+          }}
+          onText={(photo, field, text) => update(setPhotoText(photo.id, field, text))}
+          onAnchor={(photo) => setAnchoringId(photo.id)}
+        />
+      </ScreenScroll>
+      {sheet && anchoringId !== null ? (
+        <PlanTapModal
+          project={project}
+          visible
+          title="Where were you standing?"
+          helper="Tap the spot on the plan. The office taps the same spot to see what you saw."
+          initial={sheet.initial}
+          markers={sheet.markers}
+          onPlace={(point) => update(anchorPhoto(anchoringId, point))}
+          onClose={() => setAnchoringId(null)}
+        />
+      ) : null}
+    </ScreenContainer>
+  );
 }

@@ -1,0 +1,100 @@
+// One photo: its picture, category and time, the notes that make it useful later, and its plan anchor.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Chip, IconSymbol, TextField, useColors } from '../../controls';
+import type { PhotoTextField } from './photoEdits';
+import type { PhotoCardView } from './photosView';
+import { PhotoThumbnail } from './PhotoThumbnail';
+
+export type PhotoCardProps = {
+  photo: PhotoCardView;
+  canAnchor: boolean;
+  onRemove: () => void;
+  onText: (field: PhotoTextField, text: string) => void;
+  onAnchor: () => void;
+};
+
+export function PhotoCard({ photo, canAnchor, onRemove, onText, onAnchor }: PhotoCardProps) {
+  const colors = useColors();
+  const anchorColor = photo.anchored ? colors.success : colors.muted;
+  return (
+    <View style={[styles.card, { borderBottomColor: colors.border }]} testID={`photo-${photo.id}`}>
+      <View style={styles.top}>
+        <PhotoThumbnail uri={photo.uri} testID={`thumbnail-${photo.id}`} />
+        <View style={styles.meta}>
+          <View style={styles.chipLine}>
+            <Chip label={photo.categoryChip} tone="primary" small />
+            <View style={styles.spacer} />
+            <Pressable
+              onPress={onRemove}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="Remove photo"
+              testID={`remove-photo-${photo.id}`}
+              style={({ pressed }) => [styles.trash, pressed && styles.pressed]}
+            >
+              <IconSymbol name="trash" size={22} color={colors.error} />
+            </Pressable>
+          </View>
+          <Text style={[styles.time, { color: colors.muted }]}>{photo.capturedText}</Text>
+          {photo.needsLocation ? (
+            <Text style={[styles.warning, { color: colors.warning }]}>Needs a location note.</Text>
+          ) : null}
+        </View>
+      </View>
+      <TextField
+        label="Where you were standing"
+        value={photo.locationNote}
+        onChangeText={(text) => onText('locationNote', text)}
+        placeholder="e.g. north end of aisle 2"
+      />
+      <TextField
+        label="Facing"
+        value={photo.facing}
+        onChangeText={(text) => onText('facing', text)}
+        placeholder="e.g. south, toward the docks"
+      />
+      {canAnchor ? (
+        <Pressable
+          onPress={onAnchor}
+          accessibilityRole="button"
+          testID={`anchor-${photo.id}`}
+          style={({ pressed }) => [styles.anchor, { borderColor: anchorColor }, pressed && styles.pressed]}
+        >
+          <IconSymbol name="mappin.and.ellipse" size={18} color={anchorColor} />
+          <Text style={[styles.anchorText, { color: anchorColor }]}>
+            {photo.anchored ? 'Anchored on the plan — tap to move' : 'Anchor on the plan (optional)'}
+          </Text>
+        </Pressable>
+      ) : null}
+      <TextField
+        label="Caption"
+        value={photo.caption}
+        onChangeText={(text) => onText('caption', text)}
+        placeholder="Optional"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 10, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
+  top: { flexDirection: 'row', gap: 12 },
+  meta: { flex: 1, gap: 4 },
+  chipLine: { flexDirection: 'row', alignItems: 'center' },
+  spacer: { flex: 1 },
+  trash: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  time: { fontSize: 13 },
+  warning: { fontSize: 13, fontWeight: '700' },
+  anchor: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+  },
+  anchorText: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
+  pressed: { opacity: 0.6 },
+});
