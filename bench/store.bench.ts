@@ -73,6 +73,7 @@ export async function run(): Promise<void> {
     `    web localStorage (5 Mi units) holds main + backup of about ${Math.floor(WEB_QUOTA_UNITS / perSurveyUnits)} such surveys`,
   );
 
-  printTimings('node', await timeSaveAndLoad(SURVEY_COUNT, TIMED_RUNS));
+  const here = await timeSaveAndLoad(SURVEY_COUNT, TIMED_RUNS);
+  printTimings(here.jitless ? 'node --jitless' : 'node', here);
   printTimings('node --jitless', jitlessTimings());
 }
