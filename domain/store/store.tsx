@@ -44,6 +44,18 @@ function copyThroughJson<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
+/**
+ * A failed settings write is only logged, never retried. Taken as done, it lets the writer
+ * go on to a newer change staged while it ran, which would otherwise never be written.
+ */
+async function writeSettingsText(text: string): Promise<void> {
+  try {
+    await AsyncStorage.setItem(SETTINGS_STORAGE_KEY, text);
+  } catch (error) {
+    console.warn('Settings write failed', error);
+  }
+}
+
 export function SurveyStoreProvider({ children }: { children?: ReactNode }) {
   const [ready, setReady] = useState(false);
   const [storageError, setStorageError] = useState('');
@@ -69,15 +81,7 @@ export function SurveyStoreProvider({ children }: { children?: ReactNode }) {
         (error) => setStorageError(error === undefined ? '' : SAVE_FAILED_MESSAGE),
       ),
   );
-  const [settingsWriter] = useState(
-    () =>
-      new CaptureWriter<string>(
-        (text) => AsyncStorage.setItem(SETTINGS_STORAGE_KEY, text),
-        (error) => {
-          if (error !== undefined) console.warn('Settings write failed', error);
-        },
-      ),
-  );
+  const [settingsWriter] = useState(() => new CaptureWriter<string>(writeSettingsText, () => undefined));
 
   const writeSettings = useCallback(
     (next: SurveySettings) => {

@@ -1,5 +1,6 @@
 // Loading and saving the survey data in the key-value storage.
 import type { Project } from '../record/project';
+import { readLongText, writeLongText, type KeyValueStorage, type LongTextRead } from './longText';
 import { parseStoredProjects } from './storedProjects';
 import {
   PROJECTS_BACKUP_KEY,
@@ -9,11 +10,7 @@ import {
 } from './storageKeys';
 import { DEFAULT_SURVEY_SETTINGS, parseStoredSettings, type SurveySettings } from './surveySettings';
 
-/** The part of the key-value storage the store uses. */
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-}
+export type { KeyValueStorage } from './longText';
 
 export interface StoredSurveys {
   /** Absent when neither stored copy could be read: the stored keys must then stay untouched. */
@@ -36,27 +33,33 @@ async function ignoreFailure(work: () => Promise<unknown>): Promise<void> {
   }
 }
 
-async function readProjectList(storage: KeyValueStorage, mainText: string | null): Promise<Project[] | undefined> {
+/** The projects of a stored text, or null when it is damaged: a missing part counts as damage. */
+function parseRead(read: LongTextRead): Project[] | null {
+  return read.damaged || !hasText(read.text) ? null : parseStoredProjects(read.text);
+}
+
+async function readProjectList(storage: KeyValueStorage, main: LongTextRead): Promise<Project[] | undefined> {
+  const mainText = main.text;
   if (hasText(mainText)) {
-    const projects = parseStoredProjects(mainText);
+    const projects = parseRead(main);
     if (projects) return projects;
-    await ignoreFailure(() => storage.setItem(PROJECTS_RECOVERY_KEY, mainText));
+    await ignoreFailure(() => writeLongText(storage, PROJECTS_RECOVERY_KEY, mainText));
   }
   // A lost main text may still have its last save in the backup: loading an empty
   // list instead would let the next save write it over the backup.
-  const backupText = await storage.getItem(PROJECTS_BACKUP_KEY);
-  if (!hasText(backupText)) return hasText(mainText) ? undefined : [];
-  return parseStoredProjects(backupText) ?? undefined;
+  const backup = await readLongText(storage, PROJECTS_BACKUP_KEY);
+  if (!hasText(backup.text)) return hasText(mainText) ? undefined : [];
+  return parseRead(backup) ?? undefined;
 }
 
 /** Reads the projects (repaired, with backup and recovery) and the settings. Never rejects. */
 export async function loadStoredSurveys(storage: KeyValueStorage): Promise<StoredSurveys> {
   try {
-    const [mainText, settingsText] = await Promise.all([
-      storage.getItem(PROJECTS_STORAGE_KEY),
+    const [main, settingsText] = await Promise.all([
+      readLongText(storage, PROJECTS_STORAGE_KEY),
       storage.getItem(SETTINGS_STORAGE_KEY),
     ]);
-    const projects = await readProjectList(storage, mainText);
+    const projects = await readProjectList(storage, main);
     if (!projects) return { failed: true };
     if (!hasText(settingsText)) return { projects, settings: { ...DEFAULT_SURVEY_SETTINGS }, failed: false };
     const settings = parseStoredSettings(settingsText);
@@ -69,6 +72,6 @@ export async function loadStoredSurveys(storage: KeyValueStorage): Promise<Store
 /** Saves the whole list under the main key, then the same text as the backup. */
 export async function writeProjectList(storage: KeyValueStorage, projects: readonly Project[]): Promise<void> {
   const text = JSON.stringify(projects);
-  await storage.setItem(PROJECTS_STORAGE_KEY, text);
-  await ignoreFailure(() => storage.setItem(PROJECTS_BACKUP_KEY, text));
+  await writeLongText(storage, PROJECTS_STORAGE_KEY, text);
+  await ignoreFailure(() => writeLongText(storage, PROJECTS_BACKUP_KEY, text));
 }

@@ -525,15 +525,52 @@ describe('settings', () => {
     getItem.mockImplementation(realGetItem);
   });
 
-  it('warns on a failed settings write and keeps the change', async () => {
+  it('warns on a failed settings write, keeps the change and does nothing more', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { result } = await mountStore();
     const failure = new Error('no space');
     setItem.mockImplementation((key, value) => (key === SETTINGS ? Promise.reject(failure) : realSetItem(key, value)));
     act(() => result.current.updateSettings({ laserModel: 'LX-9' }));
     await settle();
+    await advance(15000);
+    expect(warn).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('Settings write failed', failure);
+    expect(writesTo(SETTINGS)).toHaveLength(1);
     expect(result.current.settings.laserModel).toBe('LX-9');
+    expect(result.current.storageError).toBe('');
+  });
+
+  it('writes a change that waited behind a write that then failed', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await seed({ [SETTINGS]: '{"companyName":"Acme"}' });
+    const { result } = await mountStore();
+    const held = gate();
+    const failure = new Error('no space');
+    let failNext = true;
+    setItem.mockImplementation(async (key, value) => {
+      if (key === SETTINGS && failNext) {
+        failNext = false;
+        await held.promise;
+        throw failure;
+      }
+      return realSetItem(key, value);
+    });
+    act(() => result.current.updateSettings({ surveyorName: 'Ann' }));
+    await settle();
+    act(() => result.current.updateSettings({ laserModel: 'LX-9' }));
+    await settle();
+    expect(writesTo(SETTINGS)).toHaveLength(1);
+
+    held.open();
+    await settle();
+    expect(warn).toHaveBeenCalledWith('Settings write failed', failure);
+    expect(writesTo(SETTINGS)).toHaveLength(2);
+    expect(JSON.parse((await stored(SETTINGS)) ?? '{}')).toEqual({
+      companyName: 'Acme',
+      surveyorName: 'Ann',
+      laserAvailable: false,
+      laserModel: 'LX-9',
+    });
     expect(result.current.storageError).toBe('');
   });
 });
