@@ -10,3 +10,6 @@ export * from './alert';
 export * from './keypad';
 export * from './PlanPreview';
 export * from './PlanTapModal';
+export * from './PlacementControl';
+export * from './AddButton';
+export * from './TrashButton';
