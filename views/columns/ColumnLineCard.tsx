@@ -56,8 +56,10 @@ export function ColumnLineCard({ run, closed, onRemove, onEditBay, onAddBay, onE
             >
               <Text style={[styles.bayTitle, { color: colors.muted }]}>{bay.title}</Text>
               <Text style={[styles.bayText, { color: colors.foreground }]}>{bay.text}</Text>
-              {bay.odd ? <Chip label="ODD" tone="warning" small /> : null}
-              <MethodChip method={bay.value.method} entry={bay.value.entry} small />
+              <View style={styles.bayChips}>
+                {bay.odd ? <Chip label="ODD" tone="warning" small /> : null}
+                <MethodChip method={bay.value.method} entry={bay.value.entry} small />
+              </View>
             </Pressable>
           ))}
           <Text style={[styles.total, { color: colors.muted }]}>{run.totalText}</Text>
@@ -103,6 +105,7 @@ const styles = StyleSheet.create({
   },
   bayTitle: { width: 52, fontSize: 12, fontWeight: '700', letterSpacing: 0.6 },
   bayText: { flex: 1, fontSize: 18, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  bayChips: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   total: { fontSize: 13, marginTop: 8 },
   pressed: { opacity: 0.7 },
 });
