@@ -29,6 +29,6 @@ export function TrashButton({ accessibilityLabel, onPress, testID }: TrashButton
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

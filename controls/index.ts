@@ -11,5 +11,6 @@ export * from './keypad';
 export * from './PlanPreview';
 export * from './PlanTapModal';
 export * from './PlacementControl';
+export * from './AddButton';
 export * from './TrashButton';
 export * from './ChoiceChips';

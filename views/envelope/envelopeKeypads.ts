@@ -10,11 +10,11 @@ import {
   setCornerAngle,
   setDiagonalLength,
   setWallLength,
-  type ProjectEdit,
 } from './envelopeEdits';
+import type { ApplyEdit } from '../shared/projectEdit';
 import { pairTitle, type DiagonalRow, type NextDiagonal, type WallRow } from './envelopeView';
 
-export type ApplyEdit = (edit: ProjectEdit) => void;
+export type { ApplyEdit };
 
 const wallRunCheck = plausibilityCheck('wallRun');
 const diagonalCheck = plausibilityCheck('diagonal');

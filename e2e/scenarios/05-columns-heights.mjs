@@ -1,0 +1,256 @@
+// Column grid and clear heights of a shell survey on the web build: a line of three bays
+// with one odd bay, its first column placed by a tap on the plan, a reading of every kind
+// of overhead obstruction, then the hub, the downloaded survey file and a reload.
+import { readFileSync } from 'node:fs';
+
+const PROJECTS_KEY = 'qrl.rovik.projects.v1';
+const UNPLACED = 'Mark the first column on the plan — spacings without a start point cannot be drawn';
+
+// A 100 by 60 ft rectangle on the 320 by 260 placement plan: the drawing's (160, 130) is plan (600, 360).
+const PLAN_PRESS = { x: 160, y: 130 };
+
+// Kind, feet and zone of each reading, in the order they are taken.
+const READINGS = [
+  ['sprinkler-head', '24', ''],
+  ['joist-underside', '26', ''],
+  ['beam-underside', '27', ''],
+  ['duct', '22', 'Dock'],
+  ['light-fixture', '25', ''],
+  ['cable-tray', '26', ''],
+  ['door-open', '28', ''],
+  ['deck', '32', ''],
+  ['other', '29', ''],
+];
+
+function check(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+function expectEqual(actual, expected, what) {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
+}
+
+// Screens under the top of the stack stay in the page, hidden: look at the visible ones only.
+const visible = (locator) => locator.filter({ visible: true });
+const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
+const text = (page, wanted) => visible(page.getByText(wanted, { exact: true }));
+const byTestId = (page, id) => visible(page.getByTestId(id));
+
+async function keyDigits(page, value) {
+  for (const digit of value) await page.getByTestId(`keypad-digit-${digit}`).click();
+}
+
+async function save(page) {
+  await page.getByTestId('keypad-save').click();
+  await page.getByTestId('keypad').waitFor({ state: 'detached' });
+}
+
+async function back(page) {
+  await button(page, 'Back').click();
+}
+
+async function waitForSaved(page, wanted) {
+  await page.waitForFunction(
+    ([key, value]) => (window.localStorage.getItem(key) ?? '').includes(value),
+    [PROJECTS_KEY, wanted],
+    { timeout: 10000 },
+  );
+}
+
+async function shootRectangle(page) {
+  await byTestId(page, 'section-envelope').click();
+  for (const [letter, feet] of [['A', '100'], ['B', '60'], ['C', '100'], ['D', '60']]) {
+    await text(page, `Shoot wall ${letter}`).click();
+    await keyDigits(page, feet);
+    await save(page);
+  }
+  await text(page, '6,000 SQ FT').waitFor();
+  await back(page);
+}
+
+async function captureColumnLine(page) {
+  await byTestId(page, 'section-columns').click();
+  await text(page, 'No spacing lines yet').waitFor();
+  await button(page, 'Add a line along the building length').click();
+  await text(page, 'Line 1').waitFor();
+
+  await button(page, 'Add bay 1').click();
+  await text(page, 'Bay 1 spacing').waitFor();
+  await page.getByTestId('keypad-method-laser').click();
+  await keyDigits(page, '30');
+  await save(page);
+  // No typical spacing yet: the round spans are offered.
+  await button(page, 'Add bay 2').click();
+  await page.getByTestId("keypad-suggestion-30'").click();
+  await save(page);
+  await button(page, 'Add bay 3').click();
+  await page.getByTestId("keypad-suggestion-Same as typical, 30'").waitFor();
+  await keyDigits(page, '32');
+  await save(page);
+
+  const chips = byTestId(page, 'run-chips-' + (await runId(page)));
+  for (const chip of ["TYPICAL 30'", '2 OF 3 MATCH', '1 ODD BAY']) await chips.getByText(chip, { exact: true }).waitFor();
+  await text(page, 'ODD').waitFor();
+  await text(page, "Total run 92' across 3 bays.").waitFor();
+
+  // The first column by a tap on the plan.
+  await button(page, UNPLACED).click();
+  await text(page, 'First column of this run').waitFor();
+  await byTestId(page, 'plan-preview-tap').click({ position: PLAN_PRESS });
+  await byTestId(page, 'plan-readout').waitFor();
+  await page.getByTestId('plan-place').click();
+  await page.getByTestId('plan-sheet').waitFor({ state: 'detached' });
+  await visible(page.getByText(/^First column at .+ — tap to move$/)).waitFor();
+
+  // The line asks before it goes; "Cancel" keeps it.
+  await button(page, 'Remove Line 1').click();
+  const dialog = page.getByRole('alertdialog', { name: 'Remove this line?' });
+  await dialog.getByText('Line 1', { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await text(page, "Total run 92' across 3 bays.").waitFor();
+
+  await byTestId(page, 'column-face-width').click();
+  await keyDigits(page, '14');
+  await save(page);
+  await text(page, 'Column face width').waitFor();
+}
+
+async function runId(page) {
+  const stored = await page.evaluate((key) => window.localStorage.getItem(key), PROJECTS_KEY);
+  const [project] = JSON.parse(stored ?? '[]');
+  return project?.columns?.runs?.[0]?.id ?? 'missing';
+}
+
+async function captureHeights(page) {
+  await byTestId(page, 'section-heights').click();
+  await text(page, 'Nothing measured yet').waitFor();
+  for (const [index, [kind, feet, zone]] of READINGS.entries()) {
+    await byTestId(page, `add-height-${kind}`).click();
+    await keyDigits(page, feet);
+    await save(page);
+    if (zone) await visible(page.getByLabel('Zone', { exact: true })).nth(index).fill(zone);
+  }
+  await text(page, 'Governing height by zone').waitFor();
+  await text(page, 'Reference only — does not govern').waitFor();
+  await expectGoverning(page);
+}
+
+async function expectGoverning(page) {
+  const lines = await byTestId(page, 'governing-line').allInnerTexts();
+  expectEqual(
+    lines.map((line) => line.split('\n').filter(Boolean)),
+    [
+      ['Whole building', 'Sprinkler head', "24'"],
+      ['Dock', 'Duct / mechanical', "22'"],
+    ],
+    'governing heights',
+  );
+}
+
+async function expectHub(page) {
+  await text(page, '1 run, section captured.').waitFor();
+  await text(page, '9 observations across 2 zone(s).').waitFor();
+  for (const key of ['columns', 'heights']) {
+    const width = await byTestId(page, `section-${key}-bar`).evaluate((el) => el.style.width);
+    check(width === '100%', `the ${key} bar is at ${width}`);
+  }
+}
+
+async function shootFromTop(page, scrollId, path) {
+  const scroller = byTestId(page, scrollId);
+  await scroller.evaluate((element) => element.scrollTo(0, 0));
+  await page.waitForFunction((element) => element.scrollTop === 0, await scroller.elementHandle());
+  await page.screenshot({ path });
+}
+
+function checkDocument(survey) {
+  const [run] = survey.columnGrid.runs;
+  expectEqual([run.label, run.axis], ['Line 1', 'along-length'], 'exported line');
+  // Plan points travel as [x, y]; the tap lands within a pixel (about 4 inches here) of its aim.
+  const [x, y] = run.originIn;
+  check(Math.abs(x - 600) < 5 && Math.abs(y - 360) < 5, `first column at ${JSON.stringify(run.originIn)}`);
+  expectEqual(run.positionProvenance, { along: null, inward: null }, 'a tapped first column carries no offsets');
+  expectEqual(run.spacingsIn, [360, 360, 384], 'spacings');
+  expectEqual(
+    run.provenance.map((p) => [p.method, p.toleranceIn]),
+    [
+      ['laser', 0.125],
+      ['manual', 0.25],
+      ['manual', 0.25],
+    ],
+    'spacing methods',
+  );
+  expectEqual([run.typicalIn, run.regular, run.deviantIndexes, run.spanIn], [360, false, [2], 1104], 'grid analysis');
+  expectEqual(
+    [survey.columnGrid.section.faceWidthIn, survey.columnGrid.section.provenance.faceWidth.method],
+    [14, 'manual'],
+    'column face',
+  );
+
+  const { observations, governingByZone } = survey.clearHeight;
+  expectEqual(
+    observations.map((o) => [o.kind, o.zone, o.heightIn, o.provenance.method]),
+    READINGS.map(([kind, feet, zone]) => [kind, zone, Number(feet) * 12, 'manual']),
+    'height observations',
+  );
+  expectEqual(
+    governingByZone,
+    [
+      { zone: 'Whole building', governingHeightIn: 288, governedBy: 'sprinkler-head' },
+      { zone: 'Dock', governingHeightIn: 264, governedBy: 'duct' },
+    ],
+    'governing by zone',
+  );
+}
+
+export const tests = {
+  'a column line placed on the plan and the clear heights travel to the file and survive a reload': async ({
+    page,
+    baseUrl,
+    artifacts,
+  }) => {
+    await page.goto(baseUrl);
+    await button(page, 'New site survey').waitFor({ timeout: 30000 });
+    await button(page, 'New site survey').click();
+    await visible(page.getByLabel('Customer', { exact: true })).fill('Acme Distribution');
+    await visible(page.getByLabel('Site / building name', { exact: true })).fill('Building 2');
+    await button(page, 'Start the survey').click();
+    await text(page, 'No spacing runs recorded.').waitFor();
+    await text(page, 'No height observations.').waitFor();
+
+    await shootRectangle(page);
+    await captureColumnLine(page);
+    await shootFromTop(page, 'columns-scroll', `${artifacts}/columns.png`);
+    await back(page);
+
+    await captureHeights(page);
+    await shootFromTop(page, 'heights-scroll', `${artifacts}/heights.png`);
+    await back(page);
+
+    await expectHub(page);
+    await page.screenshot({ path: `${artifacts}/columns-heights-hub.png` });
+
+    await button(page, 'Review & send to desktop').click();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      button(page, 'Share survey data (.json)').click(),
+    ]);
+    checkDocument(JSON.parse(readFileSync(await download.path(), 'utf8')));
+    await back(page);
+
+    // Everything is still there after a reload of the app.
+    await waitForSaved(page, '"zone":"Dock"');
+    await page.reload();
+    await expectHub(page);
+    await byTestId(page, 'section-columns').click();
+    await text(page, '1 ODD BAY').waitFor();
+    await visible(page.getByText(/^First column at .+ — tap to move$/)).waitFor();
+    check((await text(page, UNPLACED).count()) === 0, 'the first column is still placed');
+    await back(page);
+    await byTestId(page, 'section-heights').click();
+    await expectGoverning(page);
+  },
+};

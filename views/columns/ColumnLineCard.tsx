@@ -1,0 +1,111 @@
+// One column line: its grid chips, the bays as measured, the total run and its first column.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Card, Chip, GhostButton, MethodChip, SectionTitle, TrashButton, useColors } from '../../controls';
+import type { OffsetSide } from '../shared/wallAPlacement';
+import { WallAOffsetRows } from '../shared/WallAOffsetRows';
+import type { BayRow, RunView } from './columnsView';
+import { OFFSET_TITLE } from './columnsKeypads';
+
+const NOT_CLOSED = 'Close the envelope traverse to place the first column of this run on the plan.';
+
+export type ColumnLineCardProps = {
+  run: RunView;
+  closed: boolean;
+  onRemove: () => void;
+  onEditBay: (bay: BayRow) => void;
+  onAddBay: () => void;
+  onEditOffset: (side: OffsetSide) => void;
+  onPlace: () => void;
+};
+
+export function ColumnLineCard({ run, closed, onRemove, onEditBay, onAddBay, onEditOffset, onPlace }: ColumnLineCardProps) {
+  const colors = useColors();
+  return (
+    <Card style={styles.card}>
+      <SectionTitle
+        action={<TrashButton accessibilityLabel={`Remove ${run.label}`} onPress={onRemove} testID={`run-remove-${run.id}`} />}
+      >
+        {run.label}
+      </SectionTitle>
+      <Text style={[styles.muted, { color: colors.muted }]}>{run.axisText}</Text>
+      {run.chips.length > 0 ? (
+        <View style={styles.chips} testID={`run-chips-${run.id}`}>
+          {run.chips.map((chip) => (
+            <Chip key={chip.label} label={chip.label} tone={chip.tone} small />
+          ))}
+        </View>
+      ) : null}
+      {run.bays.length === 0 ? (
+        <Text style={[styles.muted, { color: colors.muted }]}>No spacings recorded on this line yet.</Text>
+      ) : (
+        <View>
+          {run.bays.map((bay) => (
+            <Pressable
+              key={bay.index}
+              onPress={() => onEditBay(bay)}
+              accessibilityRole="button"
+              accessibilityLabel={`${bay.title}, ${bay.text}`}
+              testID={`bay-${run.id}-${bay.index}`}
+              style={({ pressed }) => [
+                styles.bay,
+                { borderBottomColor: colors.border },
+                bay.odd && { backgroundColor: `${colors.warning}14` },
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[styles.bayTitle, { color: colors.muted }]}>{bay.title}</Text>
+              <Text style={[styles.bayText, { color: colors.foreground }]}>{bay.text}</Text>
+              <View style={styles.bayChips}>
+                {bay.odd ? <Chip label="ODD" tone="warning" small /> : null}
+                <MethodChip method={bay.value.method} entry={bay.value.entry} small />
+              </View>
+            </Pressable>
+          ))}
+          <Text style={[styles.total, { color: colors.muted }]}>{run.totalText}</Text>
+        </View>
+      )}
+      <GhostButton title={run.addBayTitle} onPress={onAddBay} />
+      <WallAOffsetRows
+        along={{
+          label: OFFSET_TITLE.along,
+          helper: 'Start corner to the column centre, parallel to wall A.',
+          value: run.alongOffset,
+          onPress: () => onEditOffset('along'),
+          testID: `run-along-${run.id}`,
+        }}
+        inward={{
+          label: OFFSET_TITLE.inward,
+          helper: 'Wall A to the column centre, perpendicular to wall A.',
+          value: run.inwardOffset,
+          onPress: () => onEditOffset('inward'),
+          testID: `run-inward-${run.id}`,
+        }}
+        closed={closed}
+        placement={run.placement}
+        notClosedText={NOT_CLOSED}
+        onPlace={onPlace}
+        placementTestID={`run-place-${run.id}`}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 10 },
+  muted: { fontSize: 13, lineHeight: 18 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  bay: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  bayTitle: { width: 52, fontSize: 12, fontWeight: '700', letterSpacing: 0.6 },
+  bayText: { flex: 1, fontSize: 18, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  bayChips: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  total: { fontSize: 13, marginTop: 8 },
+  pressed: { opacity: 0.7 },
+});
