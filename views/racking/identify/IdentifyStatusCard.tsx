@@ -10,8 +10,8 @@ const DISCONTINUED_NOTE =
 export function IdentifyStatusCard({ view }: { view: IdentifyView }) {
   const colors = useColors();
   return (
-    <Card tone={view.statusTone} style={styles.card}>
-      <View style={styles.heading} testID="identify-status">
+    <Card tone={view.statusTone} style={styles.card} testID="identify-status">
+      <View style={styles.heading}>
         <Text style={[styles.headingText, { color: colors.foreground }]}>Where this stands</Text>
         <ConfidenceChip confidence={view.confidence} />
       </View>
