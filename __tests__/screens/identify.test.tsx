@@ -44,7 +44,8 @@ async function walkToIdentify(row: RackRow) {
 const back = () => fireEvent.press(screen.getAllByTestId('header-back').at(-1)!);
 const statusCard = () => screen.getByTestId('identify-status');
 const evidence = (label: string) => screen.getByTestId(`evidence-${label}`);
-const candidateIds = () => screen.queryAllByTestId(/^candidate-/).map((node) => String(node.props.testID).slice('candidate-'.length));
+const candidateIds = () =>
+  screen.queryAllByTestId(/^candidate-/).map((node) => String(node.props.testID).slice('candidate-'.length));
 const candidate = (id: string) => within(screen.getByTestId(`candidate-${id}`));
 
 beforeEach(async () => {
@@ -191,7 +192,13 @@ describe('identification screen', () => {
 
     fireEvent.press(screen.getByTestId('candidate-frazier-hd'));
     expect((await savedRow()).identification).toEqual(
-      identification({ punchFamily: 'structural-bolt', steelType: 'structural', profileId: 'frazier-hd', discontinued: false, confidence: 'probable' }),
+      identification({
+        punchFamily: 'structural-bolt',
+        steelType: 'structural',
+        profileId: 'frazier-hd',
+        discontinued: false,
+        confidence: 'probable',
+      }),
     );
   });
 
@@ -223,7 +230,18 @@ describe('identification screen', () => {
   });
 
   it.each([
-    ['a chosen profile', identification({ punchFamily: 'structural-bolt', steelType: 'structural', profileId: 'frick-gallagher', confidence: 'probable', discontinued: true, placardText: 'FG 3000', note: 'Seen on the end frame' })],
+    [
+      'a chosen profile',
+      identification({
+        punchFamily: 'structural-bolt',
+        steelType: 'structural',
+        profileId: 'frick-gallagher',
+        confidence: 'probable',
+        discontinued: true,
+        placardText: 'FG 3000',
+        note: 'Seen on the end frame',
+      }),
+    ],
     ['no profile chosen', identification({ punchFamily: 'teardrop' })],
   ])('records the row as unidentified with %s, keeping the evidence', async (_case, stored) => {
     await openIdentify(rackRow({ identification: stored }));
@@ -252,7 +270,11 @@ describe('identification screen', () => {
 
   it('reads the ID plate: found, blank text, and text recorded as typed', async () => {
     await openIdentify(rackRow());
-    expect(screen.getByText('A legible plate outranks every measurement. Check near the base of an upright, on the end frame, and on the back of a beam connector.')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'A legible plate outranks every measurement. Check near the base of an upright, on the end frame, and on the back of a beam connector.',
+      ),
+    ).toBeOnTheScreen();
     tap('Found an ID plate or capacity placard');
     expect((await savedRow()).identification.idPlateFound).toBe(true);
     expect(evidence('ID plate')).toHaveTextContent('Found, no text');
@@ -282,7 +304,8 @@ describe('identification screen', () => {
   });
 
   it('shows a conflicting feature in the error tone', async () => {
-    await openIdentify(rackRow({ frame: { columnFaceWidthIn: measured(3.25) }, identification: identification({ punchFamily: 'teardrop' }) }));
+    const row = rackRow({ frame: { columnFaceWidthIn: measured(3.25) }, identification: identification({ punchFamily: 'teardrop' }) });
+    await openIdentify(row);
     expect(screen.getByText('Candidates (14)')).toBeOnTheScreen();
     const chip = candidate('husky').getByText('COLUMN FACE');
     expect(styleOf(chip).color).toBe(light('error'));

@@ -26,8 +26,10 @@ beforeEach(async () => {
 });
 
 describe('racking list', () => {
-  it('starts empty, and "Add a rack row" stores Row 1 with the defaults and opens its editor', async () => {
-    const router = await openRoute(rackingSurvey(), '/racking', 'Existing racking');
+  it('opens empty from the hub, and "Add a rack row" stores Row 1 with the defaults and opens its editor', async () => {
+    const router = await openRoute(rackingSurvey(), '', 'Review & send to desktop');
+    fireEvent.press(screen.getByTestId('section-racking'));
+    await screen.findByText('No rows yet');
     expect(screen.getByText('North DC')).toBeOnTheScreen();
     expect(screen.getByText('BEFORE ORDERING ADD-ON STEEL')).toBeOnTheScreen();
     expect(screen.getByText(MIXING_WARNING)).toBeOnTheScreen();
@@ -39,7 +41,18 @@ describe('racking list', () => {
     expect(router.getPathname()).toBe(`/project/abc/racking/${row.id}`);
     expect(row.id).toMatch(/^row_[0-9a-z]+_[0-9a-z]{0,6}$/);
     // Exactly these keys, in this order.
-    expect(Object.keys(row)).toEqual(['id', 'label', 'system', 'intent', 'frame', 'beam', 'levels', 'identification', 'exceptions', 'photoIds']);
+    expect(Object.keys(row)).toEqual([
+      'id',
+      'label',
+      'system',
+      'intent',
+      'frame',
+      'beam',
+      'levels',
+      'identification',
+      'exceptions',
+      'photoIds',
+    ]);
     expect(row).toEqual({
       id: row.id,
       label: 'Row 1',
@@ -53,10 +66,21 @@ describe('racking list', () => {
       photoIds: [],
     });
     expect(await screen.findByText('Row basics')).toBeOnTheScreen();
+
+    // Back through the list to the hub, which now counts the row.
+    fireEvent.press(screen.getAllByTestId('header-back').at(-1)!);
+    await screen.findByText('Bay count missing · no beam elevations');
+    fireEvent.press(screen.getAllByTestId('header-back').at(-1)!);
+    expect(await screen.findByText('1 row(s), 1 unidentified.')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/project/abc');
   });
 
   it('counts the rows for a new label, whatever the others were renamed to', async () => {
-    const rows = [rackRow({ id: 'row_a', label: 'Row 4' }), rackRow({ id: 'row_b', label: 'Row 2' }), rackRow({ id: 'row_c', label: 'Row 3' })];
+    const rows = [
+      rackRow({ id: 'row_a', label: 'Row 4' }),
+      rackRow({ id: 'row_b', label: 'Row 2' }),
+      rackRow({ id: 'row_c', label: 'Row 3' }),
+    ];
     await openRoute(rackingSurvey(rows), '/racking', 'Existing racking');
     tap('Add a rack row');
     const saved = await savedProject();

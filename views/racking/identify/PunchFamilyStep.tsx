@@ -6,7 +6,9 @@ import type { PunchFamily } from '../../../domain';
 import { ChoiceCard } from './ChoiceCard';
 import type { FamilyCardView } from './identifyView';
 
-export function PunchFamilyStep({ families, onPick }: { families: FamilyCardView[]; onPick: (family: PunchFamily) => void }) {
+export type PunchFamilyStepProps = { families: FamilyCardView[]; onPick: (family: PunchFamily) => void };
+
+export function PunchFamilyStep({ families, onPick }: PunchFamilyStepProps) {
   const colors = useColors();
   return (
     <Card style={styles.card}>

@@ -1,5 +1,11 @@
 // Everything the identification screen shows, from the stored row and the identification of its evidence.
-import { PUNCH_FAMILY_GUIDE, profileTitle, type IdentifyEvidence, type IdentifyResult, type OemProfile } from '../../../domain/racking';
+import {
+  PUNCH_FAMILY_GUIDE,
+  profileTitle,
+  type IdentifyEvidence,
+  type IdentifyResult,
+  type OemProfile,
+} from '../../../domain/racking';
 import {
   PUNCH_FAMILY_LABEL,
   formatInches,

@@ -1,7 +1,13 @@
 // What the racking list shows of each row: its stored state in chips and one count line.
 import { rowIsComplete } from '../../../domain/analysis';
 import { getProfile, profileTitle } from '../../../domain/racking';
-import { RACK_SYSTEM_LABEL, type IdentificationConfidence, type RackRow, type RackRowIntent, type RackingSection } from '../../../domain/record';
+import {
+  RACK_SYSTEM_LABEL,
+  type IdentificationConfidence,
+  type RackRow,
+  type RackRowIntent,
+  type RackingSection,
+} from '../../../domain/record';
 
 export type ListChipTone = 'neutral' | 'primary' | 'success' | 'warning';
 

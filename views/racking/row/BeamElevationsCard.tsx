@@ -28,7 +28,11 @@ export function BeamElevationsCard({ view, onHeight, onDeck, onRemove, onAdd }: 
           <View key={level.id} style={[styles.level, { borderColor: colors.border }]} testID={`level-${level.id}`}>
             <View style={styles.heading}>
               <Text style={[styles.headingText, { color: colors.foreground }]}>{level.heading}</Text>
-              <TrashButton label={`Remove ${level.heading}`} onPress={() => onRemove(level)} testID={`level-remove-${level.id}`} />
+              <TrashButton
+                label={`Remove ${level.heading}`}
+                onPress={() => onRemove(level)}
+                testID={`level-remove-${level.id}`}
+              />
             </View>
             <MeasurementRow
               label="Floor to connector bottom"

@@ -14,7 +14,8 @@ export type BeamsCardProps = {
 };
 
 export function BeamsCard({ view, onDimension, onConnector }: BeamsCardProps) {
-  const rows = (list: DimensionRowView[]) => list.map((row) => <DimensionRow key={row.id} row={row} onOpen={onDimension} />);
+  const rows = (list: DimensionRowView[]) =>
+    list.map((row) => <DimensionRow key={row.id} row={row} onOpen={onDimension} />);
   return (
     <Card style={styles.card}>
       <SectionTitle>Beams</SectionTitle>

@@ -16,14 +16,22 @@ export type UprightFrameCardProps = {
   onLegStyle: (style: LegStyle) => void;
 };
 
-export function UprightFrameCard({ view, onDimension, onAnchors, onStrutShape, onBacker, onLegStyle }: UprightFrameCardProps) {
-  const rows = (list: DimensionRowView[]) => list.map((row) => <DimensionRow key={row.id} row={row} onOpen={onDimension} />);
+export function UprightFrameCard(props: UprightFrameCardProps) {
+  const { view, onDimension, onAnchors, onStrutShape, onBacker, onLegStyle } = props;
+  const rows = (list: DimensionRowView[]) =>
+    list.map((row) => <DimensionRow key={row.id} row={row} onOpen={onDimension} />);
   return (
     <Card style={styles.card}>
       <SectionTitle>Upright frame</SectionTitle>
       {rows(view.frameBase)}
       <CountRow row={view.anchors} onOpen={onAnchors} testID="count-anchorsPerPlate" />
-      <SegmentedField label="Strut shape" options={STRUT_OPTIONS} value={view.strutShape} onChange={onStrutShape} columns={2} />
+      <SegmentedField
+        label="Strut shape"
+        options={STRUT_OPTIONS}
+        value={view.strutShape}
+        onChange={onStrutShape}
+        columns={2}
+      />
       {rows(view.frameStruts)}
       <ToggleRow label="Seismic backer / reinforced column" value={view.backerPresent} onChange={onBacker} />
       {rows(view.frameBacker)}

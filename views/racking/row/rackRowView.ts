@@ -134,7 +134,11 @@ function dimensionRow<K extends string>(
   };
 }
 
-function countRow(label: string, count: number | undefined, options: { helper?: string; required?: boolean } = {}): CountRowView {
+function countRow(
+  label: string,
+  count: number | undefined,
+  options: { helper?: string; required?: boolean } = {},
+): CountRowView {
   const shown = count !== undefined && count !== 0 ? count : undefined;
   return {
     label,

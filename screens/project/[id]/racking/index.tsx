@@ -1,7 +1,16 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
-import { Card, EmptyState, GhostButton, Note, RovikHeader, ScreenContainer, ScreenScroll, TextField } from '../../../../controls';
+import {
+  Card,
+  EmptyState,
+  GhostButton,
+  Note,
+  RovikHeader,
+  ScreenContainer,
+  ScreenScroll,
+  TextField,
+} from '../../../../controls';
 import { MIXING_WARNING, useProject, type RackingSection } from '../../../../domain';
 import { addRackRow, newRackRowId, setRackingNotes } from '../../../../views/racking/list/rackingListEdits';
 import { rackingListView } from '../../../../views/racking/list/rackingListView';

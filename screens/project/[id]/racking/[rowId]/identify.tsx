@@ -1,6 +1,14 @@
 import { useMemo } from 'react';
 
-import { Card, Note, PrimaryButton, RovikHeader, ScreenContainer, ScreenScroll, TextField } from '../../../../../controls';
+import {
+  Card,
+  Note,
+  PrimaryButton,
+  RovikHeader,
+  ScreenContainer,
+  ScreenScroll,
+  TextField,
+} from '../../../../../controls';
 import { MIXING_WARNING } from '../../../../../domain';
 import { CandidatesCard } from '../../../../../views/racking/identify/CandidatesCard';
 import { EvidenceCard } from '../../../../../views/racking/identify/EvidenceCard';

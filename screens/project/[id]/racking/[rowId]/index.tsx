@@ -1,7 +1,15 @@
 import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 
-import { Card, PlanTapModal, RovikHeader, ScreenContainer, ScreenScroll, TextField, useKeypad } from '../../../../../controls';
+import {
+  Card,
+  PlanTapModal,
+  RovikHeader,
+  ScreenContainer,
+  ScreenScroll,
+  TextField,
+  useKeypad,
+} from '../../../../../controls';
 import { BayExceptionsCard } from '../../../../../views/racking/row/BayExceptionsCard';
 import { BeamElevationsCard } from '../../../../../views/racking/row/BeamElevationsCard';
 import { BeamsCard } from '../../../../../views/racking/row/BeamsCard';
@@ -65,7 +73,11 @@ export default function RackRowScreen() {
           onBacker={(on) => updateRow(setBackerPresent(on))}
           onLegStyle={(style) => updateRow(setLegStyle(style))}
         />
-        <BeamsCard view={view} onDimension={openDimension} onConnector={(connector) => updateRow(setConnector(connector))} />
+        <BeamsCard
+          view={view}
+          onDimension={openDimension}
+          onConnector={(connector) => updateRow(setConnector(connector))}
+        />
         <BeamElevationsCard
           view={view}
           onHeight={(level, key) => keypad.open(levelHeightKeypad(level, key, updateRow))}
