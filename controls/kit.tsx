@@ -80,12 +80,15 @@ export function Label({ children, style, color }: LabelProps) {
   );
 }
 
-export type CardProps = { children?: ReactNode; style?: StyleProp<ViewStyle>; tone?: CardTone };
+export type CardProps = { children?: ReactNode; style?: StyleProp<ViewStyle>; tone?: CardTone; testID?: string };
 
-export function Card({ children, style, tone }: CardProps) {
+export function Card({ children, style, tone, testID }: CardProps) {
   const colors = useColors();
   return (
-    <View style={[styles.card, { backgroundColor: colors.surface, borderColor: cardToneColor(colors, tone) }, style]}>
+    <View
+      testID={testID}
+      style={[styles.card, { backgroundColor: colors.surface, borderColor: cardToneColor(colors, tone) }, style]}
+    >
       {children}
     </View>
   );

@@ -1,0 +1,41 @@
+// The beams of the typical bay, with the length convention that decides whether new steel fits.
+import { StyleSheet } from 'react-native';
+
+import { Card, Note, SectionTitle, SegmentedField } from '../../../controls';
+import type { ConnectorType } from '../../../domain';
+import { DimensionRow } from './DimensionRow';
+import { CONNECTOR_OPTIONS } from './rackRowOptions';
+import type { DimensionRowView, RackRowView } from './rackRowView';
+
+export type BeamsCardProps = {
+  view: RackRowView;
+  onDimension: (row: DimensionRowView) => void;
+  onConnector: (connector: ConnectorType) => void;
+};
+
+export function BeamsCard({ view, onDimension, onConnector }: BeamsCardProps) {
+  const rows = (list: DimensionRowView[]) =>
+    list.map((row) => <DimensionRow key={row.id} row={row} onOpen={onDimension} />);
+  return (
+    <Card style={styles.card}>
+      <SectionTitle>Beams</SectionTitle>
+      <Note tone="warning">
+        Beam length is inside upright to inside upright and excludes the connectors. Getting the convention backwards
+        produces steel that does not fit.
+      </Note>
+      {rows(view.beamMain)}
+      <SegmentedField
+        label="Connector type"
+        options={CONNECTOR_OPTIONS}
+        value={view.connector}
+        onChange={onConnector}
+        columns={2}
+      />
+      {rows(view.beamConnector)}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 12 },
+});

@@ -1,0 +1,46 @@
+// The upright frame of the typical bay; backer and slope rows only while they apply.
+import { StyleSheet } from 'react-native';
+
+import { Card, SectionTitle, SegmentedField, ToggleRow } from '../../../controls';
+import type { LegStyle, StrutShape } from '../../../domain';
+import { CountRow, DimensionRow } from './DimensionRow';
+import { LEG_OPTIONS, STRUT_OPTIONS } from './rackRowOptions';
+import type { DimensionRowView, RackRowView } from './rackRowView';
+
+export type UprightFrameCardProps = {
+  view: RackRowView;
+  onDimension: (row: DimensionRowView) => void;
+  onAnchors: () => void;
+  onStrutShape: (shape: StrutShape) => void;
+  onBacker: (on: boolean) => void;
+  onLegStyle: (style: LegStyle) => void;
+};
+
+export function UprightFrameCard(props: UprightFrameCardProps) {
+  const { view, onDimension, onAnchors, onStrutShape, onBacker, onLegStyle } = props;
+  const rows = (list: DimensionRowView[]) =>
+    list.map((row) => <DimensionRow key={row.id} row={row} onOpen={onDimension} />);
+  return (
+    <Card style={styles.card}>
+      <SectionTitle>Upright frame</SectionTitle>
+      {rows(view.frameBase)}
+      <CountRow row={view.anchors} onOpen={onAnchors} testID="count-anchorsPerPlate" />
+      <SegmentedField
+        label="Strut shape"
+        options={STRUT_OPTIONS}
+        value={view.strutShape}
+        onChange={onStrutShape}
+        columns={2}
+      />
+      {rows(view.frameStruts)}
+      <ToggleRow label="Seismic backer / reinforced column" value={view.backerPresent} onChange={onBacker} />
+      {rows(view.frameBacker)}
+      <SegmentedField label="Leg style" options={LEG_OPTIONS} value={view.legStyle} onChange={onLegStyle} columns={2} />
+      {rows(view.frameSlope)}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 12 },
+});

@@ -1,0 +1,237 @@
+// Everything the row editor shows that follows from the stored row and its survey, derived in one pass.
+import { solveTraverse, type PlanPoint } from '../../../domain/geometry';
+import {
+  formatFtIn,
+  makeMeasurement,
+  type ConnectorType,
+  type DeckType,
+  type IdentificationConfidence,
+  type LegStyle,
+  type MeasurementValue,
+  type PlausibilityKey,
+  type Project,
+  type RackLevel,
+  type RackRow,
+  type RackRowIntent,
+  type RackSystem,
+  type StrutShape,
+} from '../../../domain/record';
+import {
+  BEAM_CONNECTOR_DIMENSIONS,
+  BEAM_MAIN_DIMENSIONS,
+  FRAME_BACKER_DIMENSIONS,
+  FRAME_BASE_DIMENSIONS,
+  FRAME_SLOPE_DIMENSIONS,
+  FRAME_STRUT_DIMENSIONS,
+  dimensionValue,
+  type DimensionEntry,
+  type DimensionTarget,
+  type RackUnitStyle,
+} from './rackDimensions';
+
+export interface DimensionRowView {
+  /** Stable name of the row, `<part>-<key>`. */
+  id: string;
+  target: DimensionTarget;
+  label: string;
+  helper?: string;
+  /** Handed to the measurement row as is; absent there means feet and inches. */
+  unitStyle?: RackUnitStyle;
+  required: boolean;
+  value?: MeasurementValue;
+  keypadMode: 'ftin' | 'inches';
+  keypadHelper?: string;
+  plausKey?: PlausibilityKey;
+}
+
+export interface CountRowView {
+  label: string;
+  helper?: string;
+  required: boolean;
+  /** The stored count, absent for none (or 0). */
+  count?: number;
+  /** The count wrapped as a manual value, for display only; never stored. */
+  display?: MeasurementValue;
+}
+
+export interface LevelView {
+  id: string;
+  index: number;
+  heading: string;
+  toConnectorBottomIn?: MeasurementValue;
+  toBeamTopIn?: MeasurementValue;
+  deck?: DeckType;
+}
+
+export interface ExceptionView {
+  /** Position in the stored list; removal goes by it. */
+  position: number;
+  title: string;
+  note: string;
+}
+
+export interface PlacementView {
+  placed: boolean;
+  text: string;
+}
+
+export interface PlanMarkerView {
+  x: number;
+  y: number;
+  label: string;
+}
+
+export interface RackRowView {
+  label: string;
+  system: RackSystem;
+  intent: RackRowIntent;
+  bayCount: CountRowView;
+  backToBack: boolean;
+  flueWidth: DimensionRowView;
+  aisleWidth: DimensionRowView;
+  /** Null while the envelope does not close: nothing to place the row on. */
+  placement: PlacementView | null;
+  planInitial?: PlanPoint;
+  planMarkers: PlanMarkerView[];
+  frameBase: DimensionRowView[];
+  anchors: CountRowView;
+  strutShape?: StrutShape;
+  frameStruts: DimensionRowView[];
+  backerPresent: boolean;
+  /** Empty while no backer is present; the stored heights stay. */
+  frameBacker: DimensionRowView[];
+  legStyle?: LegStyle;
+  /** Empty for a standard or unset leg style; the stored values stay. */
+  frameSlope: DimensionRowView[];
+  beamMain: DimensionRowView[];
+  connector?: ConnectorType;
+  beamConnector: DimensionRowView[];
+  levels: LevelView[];
+  nextLevelIndex: number;
+  storedConfidence: IdentificationConfidence;
+  exceptions: ExceptionView[];
+  note: string;
+}
+
+function dimensionRow<K extends string>(
+  row: RackRow,
+  part: 'frame' | 'beam',
+  entry: DimensionEntry<K>,
+): DimensionRowView {
+  const target = { part, key: entry.key } as DimensionTarget;
+  const unitStyle = entry.spec?.unitStyle ?? 'inches';
+  return {
+    id: `${part}-${entry.key}`,
+    target,
+    label: entry.label,
+    helper: entry.spec?.helper,
+    unitStyle,
+    required: entry.spec?.required === true,
+    value: dimensionValue(row, target),
+    keypadMode: unitStyle === 'ftin' ? 'ftin' : 'inches',
+    keypadHelper: entry.spec?.helper,
+    plausKey: entry.spec?.plausKey,
+  };
+}
+
+function countRow(
+  label: string,
+  count: number | undefined,
+  options: { helper?: string; required?: boolean } = {},
+): CountRowView {
+  const shown = count !== undefined && count !== 0 ? count : undefined;
+  return {
+    label,
+    helper: options.helper,
+    required: options.required === true,
+    count: shown,
+    display: shown === undefined ? undefined : makeMeasurement(shown, 'manual'),
+  };
+}
+
+/** One more than the highest level in use, so a removal never leaves two levels under one heading. */
+export function nextLevelIndex(levels: readonly RackLevel[]): number {
+  return levels.reduce((highest, level) => Math.max(highest, level.index), 0) + 1;
+}
+
+function placementView(row: RackRow): PlacementView {
+  const { originXIn: x, originYIn: y } = row;
+  const both = x !== undefined && y !== undefined;
+  return {
+    placed: x !== undefined,
+    text: both ? `Row starts at ${formatFtIn(x)}, ${formatFtIn(y)} — tap to move` : 'Mark where this row starts on the plan',
+  };
+}
+
+export function rackRowView(project: Project, row: RackRow): RackRowView {
+  const { frame, beam } = row;
+  const closed = solveTraverse(project.envelope.legs).closed;
+  const placed = row.originXIn !== undefined && row.originYIn !== undefined;
+  const sloped = frame.legStyle !== undefined && frame.legStyle !== 'standard';
+  const frameRows = (entries: readonly DimensionEntry<string>[]) => entries.map((e) => dimensionRow(row, 'frame', e));
+  const beamRows = (entries: readonly DimensionEntry<string>[]) => entries.map((e) => dimensionRow(row, 'beam', e));
+
+  return {
+    label: row.label,
+    system: row.system,
+    intent: row.intent,
+    bayCount: countRow('Bay count', row.bayCount, { helper: 'Bays in this row', required: true }),
+    backToBack: row.backToBack === true,
+    flueWidth: {
+      id: 'row-flueWidthIn',
+      target: { part: 'row', key: 'flueWidthIn' },
+      label: 'Flue width',
+      helper: 'Steel to steel between back-to-back rows',
+      required: false,
+      value: row.flueWidthIn,
+      keypadMode: 'inches',
+      plausKey: 'flueWidth',
+    },
+    aisleWidth: {
+      id: 'row-aisleWidthIn',
+      target: { part: 'row', key: 'aisleWidthIn' },
+      label: 'Aisle width',
+      helper: 'Face of this row to the facing row or wall',
+      unitStyle: 'ftin',
+      required: false,
+      value: row.aisleWidthIn,
+      keypadMode: 'ftin',
+      plausKey: 'aisleWidth',
+    },
+    placement: closed ? placementView(row) : null,
+    planInitial: placed ? { x: row.originXIn as number, y: row.originYIn as number } : undefined,
+    planMarkers: project.racking.rows
+      .filter((other) => other.id !== row.id && other.originXIn !== undefined && other.originYIn !== undefined)
+      .map((other) => ({ x: other.originXIn as number, y: other.originYIn as number, label: other.label })),
+    frameBase: frameRows(FRAME_BASE_DIMENSIONS),
+    anchors: countRow('Anchors per baseplate', frame.anchorsPerPlate),
+    strutShape: frame.strutShape,
+    frameStruts: frameRows(FRAME_STRUT_DIMENSIONS),
+    backerPresent: frame.backerPresent === true,
+    frameBacker: frame.backerPresent === true ? frameRows(FRAME_BACKER_DIMENSIONS) : [],
+    legStyle: frame.legStyle,
+    frameSlope: sloped ? frameRows(FRAME_SLOPE_DIMENSIONS) : [],
+    beamMain: beamRows(BEAM_MAIN_DIMENSIONS),
+    connector: beam.connector,
+    beamConnector: beamRows(BEAM_CONNECTOR_DIMENSIONS),
+    // A sorted copy: the stored order of the levels stays as it is.
+    levels: [...row.levels]
+      .sort((a, b) => a.index - b.index)
+      .map((level) => ({
+        id: level.id,
+        index: level.index,
+        heading: `Level ${level.index}`,
+        toConnectorBottomIn: level.toConnectorBottomIn,
+        toBeamTopIn: level.toBeamTopIn,
+        deck: level.deck,
+      })),
+    nextLevelIndex: nextLevelIndex(row.levels),
+    storedConfidence: row.identification.confidence,
+    exceptions: row.exceptions.map((exception, position) => ({
+      position,
+      title: `Bay ${exception.bayIndex}`,
+      note: exception.note,
+    })),
+    note: row.note ?? '',
+  };
+}
