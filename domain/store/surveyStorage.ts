@@ -1,5 +1,6 @@
 // Loading and saving the survey data in the key-value storage.
 import type { Project } from '../record/project';
+import type { KeyValueStorage } from './keyValueStorage';
 import { parseStoredProjects } from './storedProjects';
 import {
   PROJECTS_BACKUP_KEY,
@@ -8,12 +9,6 @@ import {
   SETTINGS_STORAGE_KEY,
 } from './storageKeys';
 import { DEFAULT_SURVEY_SETTINGS, parseStoredSettings, type SurveySettings } from './surveySettings';
-
-/** The part of the key-value storage the store uses. */
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-}
 
 export interface StoredSurveys {
   /** Absent when neither stored copy could be read: the stored keys must then stay untouched. */

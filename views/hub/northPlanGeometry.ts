@@ -2,6 +2,7 @@
 // the record, the turn to north, the fit into a fixed drawing and every layer on it.
 import {
   bearingLabel,
+  isPlainObject,
   northPoint,
   type ColumnRunAxis,
   type CompassSide,
@@ -63,10 +64,6 @@ function finite(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function pairPoint(value: unknown): XYPoint | null {
   if (!Array.isArray(value) || value.length !== 2 || !finite(value[0]) || !finite(value[1])) return null;
   return { x: value[0], y: value[1] };
@@ -78,12 +75,12 @@ function numberOrNull(value: unknown): number | null {
 
 /** The outline and obstruction footprints of a parsed survey document. */
 export function documentGeometry(doc: unknown): Pick<NorthPlanInputs, 'outline' | 'obstructions'> {
-  const root = isRecord(doc) ? doc : {};
-  const plan = isRecord(root.basePlan) ? root.basePlan : {};
+  const root = isPlainObject(doc) ? doc : {};
+  const plan = isPlainObject(root.basePlan) ? root.basePlan : {};
   const outline = (Array.isArray(plan.outlineIn) ? plan.outlineIn : [])
     .map(pairPoint)
     .filter((p): p is XYPoint => p !== null);
-  const obstructions = (Array.isArray(root.obstructions) ? root.obstructions : []).filter(isRecord).map((o) => ({
+  const obstructions = (Array.isArray(root.obstructions) ? root.obstructions : []).filter(isPlainObject).map((o) => ({
     positionIn: pairPoint(o.positionIn),
     widthIn: numberOrNull(o.widthIn),
     depthIn: numberOrNull(o.depthIn),
