@@ -1,6 +1,7 @@
 // A survey summed up: its measured values, whether the plan imports cleanly on the desktop,
 // a grade of the whole survey, and the clear height that limits racking in each zone.
 import type { HeightKind, MeasurementValue, Project } from '../record/project';
+import { isMeasurementValue } from '../record/project';
 import { HEIGHT_KIND_GOVERNS, HEIGHT_KIND_LABEL } from '../record/labels';
 import { solveTraverse } from '../geometry/traverse';
 import { deriveOpenQuestions } from './openQuestions';
@@ -30,10 +31,6 @@ export interface GoverningHeight {
   inches: number;
   kind: HeightKind;
   label: string;
-}
-
-function isMeasurementValue(value: unknown): value is MeasurementValue {
-  return typeof value === 'object' && value !== null && 'method' in value;
 }
 
 /** Every measured length present in the record, section by section. */

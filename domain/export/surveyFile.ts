@@ -37,7 +37,7 @@ import type {
   SurveyPhoto,
   WalkDirection,
 } from '../record/project';
-import { METHOD_TOLERANCE_IN } from '../record/project';
+import { isMeasurementValue, METHOD_TOLERANCE_IN } from '../record/project';
 import type { QualityGrade } from '../analysis/readiness';
 import type { QuestionSeverity } from '../analysis/openQuestions';
 import { analyzeGrid, toBuildingFrame, type ClosureGrade } from '../geometry/traverse';
@@ -448,10 +448,6 @@ function exportMeasurement(value: MeasurementValue | undefined): ExportMeasureme
     confidence: value.confidence,
     toleranceIn: METHOD_TOLERANCE_IN[value.method],
   };
-}
-
-function isMeasurementValue(value: unknown): value is MeasurementValue {
-  return typeof value === 'object' && value !== null && 'method' in value;
 }
 
 function exportMembers<T extends object>(record: T, keys: readonly (keyof T)[]): ExportedMembers<T> {

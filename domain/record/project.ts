@@ -542,6 +542,11 @@ export function deriveConfidence(method: MeasurementMethod, entry: MeasurementEn
   return 'probable';
 }
 
+/** A record member that is a measured length (the record's other objects carry no method). */
+export function isMeasurementValue(value: unknown): value is MeasurementValue {
+  return typeof value === 'object' && value !== null && 'method' in value;
+}
+
 export function makeMeasurement(
   inches: number,
   method: MeasurementMethod,
