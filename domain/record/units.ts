@@ -148,6 +148,7 @@ export function parseFtIn(text: string): number | null {
 
 // ---------- Bearings ----------
 
+/** A point of any plane frame; the plan frame, north-up inches and drawings all use it. */
 export interface XYPoint {
   x: number;
   y: number;

@@ -2,8 +2,12 @@
 // the record, the turn to north, the fit into a fixed drawing and every layer on it.
 import {
   bearingLabel,
+  extentsOf,
+  fitIntoBox,
   isPlainObject,
   northPoint,
+  toFittedDrawing,
+  type FitBox,
   type ColumnRunAxis,
   type CompassSide,
   type EnvelopeBearing,
@@ -133,35 +137,18 @@ export function northCaption(bearing?: EnvelopeBearing, leg0Heading?: CompassSid
   return 'North not recorded';
 }
 
-export interface Extents {
-  minX: number;
-  maxX: number;
-  minY: number;
-  maxY: number;
-}
-
-export function extentsOf(points: readonly XYPoint[]): Extents {
-  const xs = points.map((p) => p.x);
-  const ys = points.map((p) => p.y);
-  return { minX: Math.min(...xs), maxX: Math.max(...xs), minY: Math.min(...ys), maxY: Math.max(...ys) };
-}
-
 export interface PlanFit {
   scale: number;
   /** North-up inches to drawing units; y grows downwards in the drawing. */
   toDrawing: (p: XYPoint) => XYPoint;
 }
 
+const FIT_BOX: FitBox = { left: CENTRE_X - FIT / 2, bottom: CENTRE_Y + FIT / 2, width: FIT, height: FIT };
+
 /** Fits the turned outline's box into 260 units, centred on the drawing. */
 export function fitPlan(turned: readonly XYPoint[]): PlanFit {
-  const { minX, maxX, minY, maxY } = extentsOf(turned);
-  const scale = Math.min(FIT / Math.max(1, maxX - minX), FIT / Math.max(1, maxY - minY));
-  const midX = (minX + maxX) / 2;
-  const midY = (minY + maxY) / 2;
-  return {
-    scale,
-    toDrawing: (p) => ({ x: CENTRE_X + (p.x - midX) * scale, y: CENTRE_Y - (p.y - midY) * scale }),
-  };
+  const fit = fitIntoBox(turned, FIT_BOX);
+  return { scale: fit.scale, toDrawing: (p) => toFittedDrawing(fit, p) };
 }
 
 /** Along x (wall A) or along y, from the run's axis and the outline's proportions before turning. */
