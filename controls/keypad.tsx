@@ -10,6 +10,7 @@ import {
   checkSave,
   entryDisplay,
   entryTotal,
+  KEYPAD_UNITS,
   openEntry,
   refuse,
   type KeypadEntry,
@@ -128,7 +129,7 @@ export function Keypad({ options, onClose }: KeypadProps) {
           </Text>
           {mode === 'ftin' ? (
             <View style={styles.unitKeys}>
-              {(['ft', 'in'] as const).map((unit) => (
+              {KEYPAD_UNITS.map((unit) => (
                 <Key
                   key={unit}
                   label={unit.toUpperCase()}

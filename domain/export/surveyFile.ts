@@ -8,6 +8,7 @@ import type {
   CompassSide,
   ConditionKind,
   ConditionObservation,
+  ConditionValueKey,
   ConditionVerdict,
   DeckType,
   EnvelopeBearing,
@@ -37,7 +38,7 @@ import type {
   SurveyPhoto,
   WalkDirection,
 } from '../record/project';
-import { isMeasurementValue, METHOD_TOLERANCE_IN } from '../record/project';
+import { CONDITION_VALUE_KEYS, isMeasurementValue, METHOD_TOLERANCE_IN } from '../record/project';
 import type { QualityGrade } from '../analysis/readiness';
 import type { QuestionSeverity } from '../analysis/openQuestions';
 import { analyzeGrid, toBuildingFrame, type ClosureGrade } from '../geometry/traverse';
@@ -302,8 +303,6 @@ export interface ExportRackZone {
   exceptions: BayException[];
 }
 
-type ConditionValueKey = 'deviationIn' | 'overHeightIn' | 'deflectionIn' | 'spanIn' | 'depthIn';
-
 export interface ExportConditionObservation {
   kind: ConditionKind;
   rowId: string | null;
@@ -403,14 +402,6 @@ function memberOrder<T extends object>(members: Record<keyof T, true>): (keyof T
 
 const FRAME_KEYS = memberOrder<RackFrame>(FRAME_MEMBERS);
 const BEAM_KEYS = memberOrder<RackBeam>(BEAM_MEMBERS);
-
-const CONDITION_VALUE_KEYS: readonly ConditionValueKey[] = [
-  'deviationIn',
-  'overHeightIn',
-  'deflectionIn',
-  'spanIn',
-  'depthIn',
-];
 
 // ---------- Value rules ----------
 
