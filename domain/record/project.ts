@@ -425,6 +425,31 @@ export interface ConditionObservation {
 export const CONDITION_VALUE_KEYS = ['deviationIn', 'overHeightIn', 'deflectionIn', 'spanIn', 'depthIn'] as const;
 export type ConditionValueKey = (typeof CONDITION_VALUE_KEYS)[number];
 
+/** Where a measured kind keeps its reading, and the length the reading is judged against. */
+export interface ConditionReading {
+  reading: ConditionValueKey;
+  against: ConditionValueKey | null;
+}
+
+// The kinds that carry a reading and get a tolerance verdict; the others are only noted.
+export const CONDITION_READINGS = {
+  'out-of-plumb': { reading: 'deviationIn', against: 'overHeightIn' },
+  'beam-deflection': { reading: 'deflectionIn', against: 'spanIn' },
+  'impact-damage': { reading: 'depthIn', against: null },
+} as const satisfies Partial<Record<ConditionKind, ConditionReading>>;
+export type MeasuredConditionKind = keyof typeof CONDITION_READINGS;
+
+export function isMeasuredConditionKind(kind: ConditionKind): kind is MeasuredConditionKind {
+  return Object.prototype.hasOwnProperty.call(CONDITION_READINGS, kind);
+}
+
+/** The observation's own reading; none for a kind that is only noted. */
+export function conditionReading(
+  observation: Pick<ConditionObservation, 'kind' | ConditionValueKey>,
+): MeasurementValue | undefined {
+  return isMeasuredConditionKind(observation.kind) ? observation[CONDITION_READINGS[observation.kind].reading] : undefined;
+}
+
 export interface ConditionSection {
   observations: ConditionObservation[];
   notes?: string;
