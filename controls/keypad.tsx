@@ -17,7 +17,7 @@ import {
   type KeypadKey,
   type KeypadOptions,
 } from './keypadEntry';
-import { haptic, Label } from './kit';
+import { haptic, Label, withHaptic } from './kit';
 import { BottomSheet, SheetButton } from './sheet';
 import { useColors } from './theme';
 
@@ -79,10 +79,7 @@ export function Keypad({ options, onClose }: KeypadProps) {
   const [entry, setEntry] = useState<KeypadEntry>(() => openEntry(options));
   const { mode } = options;
 
-  const press = (key: KeypadKey) => {
-    haptic();
-    setEntry((current) => applyKey(current, key));
-  };
+  const press = withHaptic((key: KeypadKey) => setEntry((current) => applyKey(current, key)));
 
   const save = () => {
     const outcome = checkSave(entry, options);
@@ -96,16 +93,12 @@ export function Keypad({ options, onClose }: KeypadProps) {
     onClose();
   };
 
-  const cancel = () => {
-    haptic();
-    onClose();
-  };
+  const cancel = withHaptic(onClose);
 
-  const remove = () => {
-    haptic();
+  const remove = withHaptic(() => {
     options.onClear?.();
     onClose();
-  };
+  });
 
   const total = entryTotal(entry);
   const suggestions = options.suggestions ?? [];

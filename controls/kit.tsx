@@ -12,10 +12,10 @@ import {
 
 import { formatFtIn, formatInches, type MeasurementValue } from '../domain';
 import { MethodChip } from './chips';
-import { haptic } from './haptic';
+import { withHaptic } from './haptic';
 import { useColors, type ColorKey, type Palette } from './theme';
 
-export { haptic } from './haptic';
+export { haptic, withHaptic } from './haptic';
 export type { HapticKind } from './haptic';
 
 // Tones are open strings: screens pass states of their own, and anything
@@ -130,10 +130,7 @@ export function MeasurementRow({
   const text = measurementText(value, unitStyle);
   return (
     <Pressable
-      onPress={() => {
-        haptic();
-        onPress();
-      }}
+      onPress={withHaptic(onPress)}
       accessibilityRole="button"
       accessibilityLabel={`${label}, ${present ? text : 'not measured'}`}
       testID={testID}
@@ -173,11 +170,7 @@ export function PrimaryButton({ title, onPress, tone = 'primary', disabled = fal
   const look = primaryButtonLook(colors, tone, disabled);
   return (
     <Pressable
-      onPress={() => {
-        if (disabled) return;
-        haptic();
-        onPress();
-      }}
+      onPress={disabled ? undefined : withHaptic(onPress)}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={title}
@@ -209,10 +202,7 @@ export function GhostButton({ title, onPress, tone = 'primary', style, testID }:
   const color = colors[toneKey(GHOST_TONES, tone, 'primary')];
   return (
     <Pressable
-      onPress={() => {
-        haptic();
-        onPress();
-      }}
+      onPress={withHaptic(onPress)}
       accessibilityRole="button"
       accessibilityLabel={title}
       testID={testID}
@@ -305,10 +295,7 @@ export function SegmentedField<T extends string = string>({
           return (
             <Pressable
               key={option.value}
-              onPress={() => {
-                haptic();
-                onChange(option.value);
-              }}
+              onPress={withHaptic(() => onChange(option.value))}
               accessibilityRole="button"
               accessibilityLabel={option.label}
               accessibilityState={{ selected }}
@@ -345,10 +332,7 @@ export function ToggleRow({ label, helper, value, onChange }: ToggleRowProps) {
   const colors = useColors();
   return (
     <Pressable
-      onPress={() => {
-        haptic();
-        onChange(!value);
-      }}
+      onPress={withHaptic(() => onChange(!value))}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
