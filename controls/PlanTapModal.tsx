@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { solveTraverse, type PlanPoint, type Project } from '../domain';
-import { haptic, withHaptic } from './kit';
+import { haptic, withHaptic } from './haptic';
 import { placementReadout } from './placementReadout';
 import { PlanPreview, type PlanMarker } from './PlanPreview';
 import { BottomSheet, SheetButton } from './sheet';

@@ -17,7 +17,8 @@ import {
   type KeypadKey,
   type KeypadOptions,
 } from './keypadEntry';
-import { haptic, Label, withHaptic } from './kit';
+import { haptic, withHaptic } from './haptic';
+import { Label } from './kit';
 import { BottomSheet, SheetButton } from './sheet';
 import { useColors } from './theme';
 
