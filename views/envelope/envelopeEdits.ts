@@ -5,11 +5,11 @@ import {
   newId,
   type EnvelopeBearing,
   type MeasurementMethod,
-  type Project,
   type WalkDirection,
 } from '../../domain/record';
+import type { ProjectEdit } from '../shared/projectEdit';
 
-export type ProjectEdit = (project: Project) => void;
+export type { ProjectEdit } from '../shared/projectEdit';
 
 export const CORNER_ANGLE_MESSAGE = 'An interior corner angle is between 1 and 359 degrees.';
 
