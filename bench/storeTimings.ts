@@ -3,7 +3,8 @@
 // so store.bench.ts can take them from a child process started with --jitless.
 // (The store barrel is not imported: it brings in React Native, which plain node cannot load.)
 import { parseStoredProjects } from '../domain/store/storedProjects';
-import { loadStoredSurveys, writeProjectList, type KeyValueStorage } from '../domain/store/surveyStorage';
+import type { KeyValueStorage } from '../domain/store/keyValueStorage';
+import { loadStoredSurveys, writeProjectList } from '../domain/store/surveyStorage';
 import { largeSurveys } from './fixtures/largeSurvey';
 import { median } from './timing';
 

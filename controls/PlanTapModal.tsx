@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { solveTraverse, type PlanPoint, type Project } from '../domain';
-import { haptic } from './kit';
+import { haptic, withHaptic } from './haptic';
 import { placementReadout } from './placementReadout';
 import { PlanPreview, type PlanMarker } from './PlanPreview';
 import { BottomSheet, SheetButton } from './sheet';
@@ -38,15 +38,9 @@ export function PlanTapModal({ project, title, helper, initial, markers = [], vi
     [markers, held, colors.error],
   );
 
-  const tapPlan = (point: PlanPoint) => {
-    haptic();
-    setHeld(point);
-  };
+  const tapPlan = withHaptic((point: PlanPoint) => setHeld(point));
 
-  const cancel = () => {
-    haptic();
-    onClose();
-  };
+  const cancel = withHaptic(onClose);
 
   const place = () => {
     if (!held) return;

@@ -23,3 +23,11 @@ export function haptic(kind: HapticKind = 'light'): void {
     // Swallowed on purpose: see above.
   }
 }
+
+/** A press handler that gives the light feedback, then runs the action. */
+export function withHaptic<A extends unknown[]>(action: (...args: A) => void): (...args: A) => void {
+  return (...args) => {
+    haptic();
+    action(...args);
+  };
+}

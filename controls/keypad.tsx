@@ -10,13 +10,15 @@ import {
   checkSave,
   entryDisplay,
   entryTotal,
+  KEYPAD_UNITS,
   openEntry,
   refuse,
   type KeypadEntry,
   type KeypadKey,
   type KeypadOptions,
 } from './keypadEntry';
-import { haptic, Label } from './kit';
+import { haptic, withHaptic } from './haptic';
+import { Label } from './kit';
 import { BottomSheet, SheetButton } from './sheet';
 import { useColors } from './theme';
 
@@ -78,10 +80,7 @@ export function Keypad({ options, onClose }: KeypadProps) {
   const [entry, setEntry] = useState<KeypadEntry>(() => openEntry(options));
   const { mode } = options;
 
-  const press = (key: KeypadKey) => {
-    haptic();
-    setEntry((current) => applyKey(current, key));
-  };
+  const press = withHaptic((key: KeypadKey) => setEntry((current) => applyKey(current, key)));
 
   const save = () => {
     const outcome = checkSave(entry, options);
@@ -95,16 +94,12 @@ export function Keypad({ options, onClose }: KeypadProps) {
     onClose();
   };
 
-  const cancel = () => {
-    haptic();
-    onClose();
-  };
+  const cancel = withHaptic(onClose);
 
-  const remove = () => {
-    haptic();
+  const remove = withHaptic(() => {
     options.onClear?.();
     onClose();
-  };
+  });
 
   const total = entryTotal(entry);
   const suggestions = options.suggestions ?? [];
@@ -128,7 +123,7 @@ export function Keypad({ options, onClose }: KeypadProps) {
           </Text>
           {mode === 'ftin' ? (
             <View style={styles.unitKeys}>
-              {(['ft', 'in'] as const).map((unit) => (
+              {KEYPAD_UNITS.map((unit) => (
                 <Key
                   key={unit}
                   label={unit.toUpperCase()}

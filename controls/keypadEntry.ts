@@ -4,7 +4,9 @@
 import { formatFtIn, formatInches, type MeasurementMethod } from '../domain';
 
 export type KeypadMode = 'ftin' | 'inches' | 'count';
-export type KeypadUnit = 'ft' | 'in';
+/** The unit keys of the feet-and-inches mode, in the order drawn. */
+export const KEYPAD_UNITS = ['ft', 'in'] as const;
+export type KeypadUnit = (typeof KEYPAD_UNITS)[number];
 
 export interface KeypadSuggestion {
   /** The chip's text; distinct within one list, since it identifies the chip. */

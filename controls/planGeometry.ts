@@ -1,7 +1,18 @@
 // Geometry of the plan preview: fitting the traverse into the drawing, the
 // drawn layers, and turning a press back into plan inches. Drawing units have
 // y downward; the plan frame has y inward, drawn upward.
-import { cornerLabel, type PlanPoint } from '../domain';
+import {
+  cornerLabel,
+  fitIntoBox,
+  fromFittedDrawing as fromDrawing,
+  toFittedDrawing as toDrawing,
+  type DrawingFit,
+  type PlanPoint,
+  type XYPoint,
+} from '../domain';
+
+// Plan inches to drawing units and, for a press, back.
+export { fromDrawing, toDrawing };
 
 export const PLAN_WIDTH = 320;
 const MARGIN = 22;
@@ -21,19 +32,11 @@ export interface PlanMarker {
 }
 
 /** A position in drawing units from the drawing's top-left corner. */
-export interface DrawPoint {
-  x: number;
-  y: number;
-}
+export type DrawPoint = XYPoint;
 
-export interface PlanFrame {
+/** The fit of the plan into a drawing of this height. */
+export interface PlanFrame extends DrawingFit {
   height: number;
-  minX: number;
-  minY: number;
-  /** Drawing units per inch. */
-  scale: number;
-  offX: number;
-  offY: number;
 }
 
 export type OutlineShape =
@@ -88,38 +91,8 @@ export function fitPlan(raw: readonly PlanPoint[], adjusted: readonly PlanPoint[
   if (outline.length < 2) return null;
   // The raw end keeps an open traverse's gap in view; markers never widen the bounds.
   const bounded = raw.length >= 2 ? [...outline, raw[raw.length - 1]] : outline;
-  const xs = bounded.map((p) => p.x);
-  const ys = bounded.map((p) => p.y);
-  const minX = Math.min(...xs);
-  const minY = Math.min(...ys);
-  const spanX = Math.max(Math.max(...xs) - minX, 1);
-  const spanY = Math.max(Math.max(...ys) - minY, 1);
-  const areaW = PLAN_WIDTH - 2 * MARGIN;
-  const areaH = height - 2 * MARGIN;
-  const scale = Math.min(areaW / spanX, areaH / spanY);
-  return {
-    height,
-    minX,
-    minY,
-    scale,
-    offX: (areaW - spanX * scale) / 2,
-    offY: (areaH - spanY * scale) / 2,
-  };
-}
-
-export function toDrawing(frame: PlanFrame, p: PlanPoint): DrawPoint {
-  return {
-    x: MARGIN + (p.x - frame.minX) * frame.scale + frame.offX,
-    y: frame.height - MARGIN - (p.y - frame.minY) * frame.scale - frame.offY,
-  };
-}
-
-/** The plan point under a press; neither rounded nor held to the outline. */
-export function fromDrawing(frame: PlanFrame, tap: DrawPoint): PlanPoint {
-  return {
-    x: frame.minX + (tap.x - MARGIN - frame.offX) / frame.scale,
-    y: frame.minY + (frame.height - MARGIN - frame.offY - tap.y) / frame.scale,
-  };
+  const box = { left: MARGIN, bottom: height - MARGIN, width: PLAN_WIDTH - 2 * MARGIN, height: height - 2 * MARGIN };
+  return { height, ...fitIntoBox(bounded, box) };
 }
 
 function outlineShape(points: DrawPoint[]): OutlineShape {

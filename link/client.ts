@@ -1,6 +1,8 @@
 // The one object through which the phone talks to a paired Quarlane desktop:
 // pairing, a persisted outbox sent one survey per tick, and receipts per project.
 // Storage, transport and token store are handed in, so nothing here is global.
+import { copyJson } from '../domain/record';
+import type { KeyValueStorage as StoreKeyValueStorage } from '../domain/store';
 import { localEndpoint } from './endpoint';
 import {
   LINK_STATE_KEY,
@@ -25,12 +27,8 @@ export {
   type TransferReceipt,
 } from './linkState';
 export type { TokenStore } from './tokenStoreTypes';
-
-/** Asynchronous key-value text storage (AsyncStorage in the app). */
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-}
+/** The link reads and writes one key of the app's key-value storage. */
+export type KeyValueStorage = Pick<StoreKeyValueStorage, 'getItem' | 'setItem'>;
 
 export interface LinkRequestInit {
   method: 'POST';
@@ -93,10 +91,6 @@ function messageOf(error: unknown): string {
 /** Only the desktop's own refusals about the pairing are worth showing as they are. */
 function speaksOfPairing(error: unknown): error is DesktopRefusal {
   return error instanceof DesktopRefusal && /pair|revok|token/i.test(error.message);
-}
-
-function copyJson<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
 }
 
 export class RovikLinkClient {

@@ -46,7 +46,14 @@ jest.mock('expo-sharing', () => ({
   shareAsync: jest.fn(() => Promise.resolve()),
 }));
 
+// The real derivation, counted.
+jest.mock('../../domain/analysis/openQuestions', () => {
+  const actual = jest.requireActual('../../domain/analysis/openQuestions');
+  return { ...actual, deriveOpenQuestions: jest.fn(actual.deriveOpenQuestions) };
+});
+
 const mockFiles: Map<string, string> = jest.requireMock('expo-file-system').mockFiles;
+const deriveOpenQuestions: jest.Mock = jest.requireMock('../../domain/analysis/openQuestions').deriveOpenQuestions;
 const isAvailable = Sharing.isAvailableAsync as jest.Mock;
 const shareAsync = Sharing.shareAsync as jest.Mock;
 
@@ -225,6 +232,17 @@ describe('carrying a question', () => {
     expect((await stored('abc'))?.openQuestions).toEqual([
       { id: expect.stringMatching(/^oq_/), text: 'confirm slab report with GC', section: 'openings', resolved: false },
     ]);
+  });
+
+  it('derives the open questions once per change of the survey, never per keystroke', async () => {
+    await openReview(shellSurvey());
+    deriveOpenQuestions.mockClear();
+    for (const typed of ['c', 'co', 'con', 'confirm dock 4']) fireEvent.changeText(input(), typed);
+    expect(deriveOpenQuestions).not.toHaveBeenCalled();
+    add();
+    await waitForSave();
+    expect(deriveOpenQuestions).toHaveBeenCalledTimes(1);
+    expect(listedQuestions()).toHaveLength(9);
   });
 });
 

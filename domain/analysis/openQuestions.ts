@@ -7,7 +7,9 @@ import { getProfile } from '../racking/catalogue';
 import { keptLegs } from '../geometry/planGeometry';
 import { envelopeSolutions, extensionUnconfirmed } from './sectionStatus';
 
-export type QuestionSeverity = 'blocking' | 'important' | 'note';
+/** Most pressing first: the order the review lists them in. */
+export const QUESTION_SEVERITIES = ['blocking', 'important', 'note'] as const;
+export type QuestionSeverity = (typeof QUESTION_SEVERITIES)[number];
 
 export interface OpenQuestion {
   id: string;

@@ -1,9 +1,10 @@
 // A survey summed up: its measured values, whether the plan imports cleanly on the desktop,
 // a grade of the whole survey, and the clear height that limits racking in each zone.
 import type { HeightKind, MeasurementValue, Project } from '../record/project';
+import { isMeasurementValue } from '../record/project';
 import { HEIGHT_KIND_GOVERNS, HEIGHT_KIND_LABEL } from '../record/labels';
 import { solveTraverse } from '../geometry/traverse';
-import { deriveOpenQuestions } from './openQuestions';
+import { deriveOpenQuestions, type OpenQuestion } from './openQuestions';
 import { pluralText } from '../record/plural';
 
 export interface HandoffReadiness {
@@ -30,10 +31,6 @@ export interface GoverningHeight {
   inches: number;
   kind: HeightKind;
   label: string;
-}
-
-function isMeasurementValue(value: unknown): value is MeasurementValue {
-  return typeof value === 'object' && value !== null && 'method' in value;
 }
 
 /** Every measured length present in the record, section by section. */
@@ -92,9 +89,14 @@ export function handoffReadiness(project: Project): HandoffReadiness {
   return { ready: blockers.length === 0, blockers, gaps };
 }
 
-/** The survey's grade from its open questions, with the values counted by how they were taken. */
-export function surveyQuality(project: Project): SurveyQuality {
-  const questions = deriveOpenQuestions(project);
+/**
+ * The survey's grade from its open questions, with the values counted by how they were taken.
+ * A caller that has derived the questions already hands them in instead of deriving them again.
+ */
+export function surveyQuality(
+  project: Project,
+  questions: readonly OpenQuestion[] = deriveOpenQuestions(project),
+): SurveyQuality {
   const blocking = questions.filter((q) => q.severity === 'blocking').length;
   const important = questions.filter((q) => q.severity === 'important').length;
   const notes = questions.filter((q) => q.severity === 'note').length;

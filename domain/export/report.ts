@@ -14,7 +14,7 @@ import type {
   RackFrame,
   RackRow,
 } from '../record/project';
-import { METHOD_TOLERANCE_IN } from '../record/project';
+import { conditionReading, METHOD_TOLERANCE_IN } from '../record/project';
 import {
   CONDITION_KIND_LABEL,
   CONNECTOR_TYPE_LABEL,
@@ -475,15 +475,9 @@ function rackingBlock(project: Project): Lines {
   return [heading(2, 'Existing racking'), '', `> ${MIXING_WARNING}`, '', ...rows.flatMap(rackRowLines)];
 }
 
-function mainConditionValue(o: ConditionObservation): MeasurementValue | undefined {
-  if (o.kind === 'out-of-plumb') return o.deviationIn;
-  if (o.kind === 'beam-deflection') return o.deflectionIn;
-  return o.depthIn;
-}
-
 function conditionRow(o: ConditionObservation): string[] {
   const check = evaluateObservation(o);
-  const main = mainConditionValue(o);
+  const main = conditionReading(o);
   return [
     CONDITION_KIND_LABEL[o.kind],
     escapePipes(o.location),

@@ -8,6 +8,7 @@ import type {
   CompassSide,
   ConditionKind,
   ConditionObservation,
+  ConditionValueKey,
   ConditionVerdict,
   DeckType,
   EnvelopeBearing,
@@ -37,7 +38,7 @@ import type {
   SurveyPhoto,
   WalkDirection,
 } from '../record/project';
-import { METHOD_TOLERANCE_IN } from '../record/project';
+import { CONDITION_VALUE_KEYS, isMeasurementValue, METHOD_TOLERANCE_IN } from '../record/project';
 import type { QualityGrade } from '../analysis/readiness';
 import type { QuestionSeverity } from '../analysis/openQuestions';
 import { analyzeGrid, toBuildingFrame, type ClosureGrade } from '../geometry/traverse';
@@ -302,8 +303,6 @@ export interface ExportRackZone {
   exceptions: BayException[];
 }
 
-type ConditionValueKey = 'deviationIn' | 'overHeightIn' | 'deflectionIn' | 'spanIn' | 'depthIn';
-
 export interface ExportConditionObservation {
   kind: ConditionKind;
   rowId: string | null;
@@ -404,14 +403,6 @@ function memberOrder<T extends object>(members: Record<keyof T, true>): (keyof T
 const FRAME_KEYS = memberOrder<RackFrame>(FRAME_MEMBERS);
 const BEAM_KEYS = memberOrder<RackBeam>(BEAM_MEMBERS);
 
-const CONDITION_VALUE_KEYS: readonly ConditionValueKey[] = [
-  'deviationIn',
-  'overHeightIn',
-  'deflectionIn',
-  'spanIn',
-  'depthIn',
-];
-
 // ---------- Value rules ----------
 
 /** Rounded to `decimals`, exact halves toward +∞ (so -2.5 → -2), never a negative zero. */
@@ -448,10 +439,6 @@ function exportMeasurement(value: MeasurementValue | undefined): ExportMeasureme
     confidence: value.confidence,
     toleranceIn: METHOD_TOLERANCE_IN[value.method],
   };
-}
-
-function isMeasurementValue(value: unknown): value is MeasurementValue {
-  return typeof value === 'object' && value !== null && 'method' in value;
 }
 
 function exportMembers<T extends object>(record: T, keys: readonly (keyof T)[]): ExportedMembers<T> {

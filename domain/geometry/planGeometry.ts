@@ -1,11 +1,9 @@
 // Plan-frame primitives shared by the traverse and the envelope network.
 import type { EnvelopeLeg } from '../record/project';
+import type { XYPoint } from '../record/units';
 
 /** A point of the plan frame in inches: origin at corner A, +x along wall A, +y inward. */
-export interface PlanPoint {
-  x: number;
-  y: number;
-}
+export type PlanPoint = XYPoint;
 
 /** Walls that take part in the plan: a finite length above zero, in stored order. */
 export function keptLegs(legs: readonly EnvelopeLeg[]): EnvelopeLeg[] {

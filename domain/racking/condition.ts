@@ -1,6 +1,13 @@
 // Rack condition observations compared with published or commonly used tolerances.
 // These checks are the only source of a ConditionVerdict; they never throw.
-import type { ConditionObservation, ConditionVerdict } from '../record/project';
+import type {
+  ConditionObservation,
+  ConditionReading,
+  ConditionValueKey,
+  ConditionVerdict,
+  MeasuredConditionKind,
+} from '../record/project';
+import { CONDITION_READINGS, isMeasuredConditionKind } from '../record/project';
 
 export interface ConditionCheck {
   verdict: ConditionVerdict;
@@ -114,23 +121,20 @@ export function checkImpact(measuredIn: unknown): ConditionCheck {
   };
 }
 
-export type ObservationMeasurements = Pick<
-  ConditionObservation,
-  'kind' | 'deviationIn' | 'overHeightIn' | 'deflectionIn' | 'spanIn' | 'depthIn'
->;
+export type ObservationMeasurements = Pick<ConditionObservation, 'kind' | ConditionValueKey>;
+
+const CHECKS: Readonly<Record<MeasuredConditionKind, (readingIn: unknown, againstIn: unknown) => ConditionCheck>> = {
+  'out-of-plumb': checkPlumb,
+  'beam-deflection': checkDeflection,
+  'impact-damage': checkImpact,
+};
 
 /** The check for a measured kind; null for the kinds that are only noted. */
 export function evaluateObservation(observation: ObservationMeasurements): ConditionCheck | null {
-  switch (observation.kind) {
-    case 'out-of-plumb':
-      return checkPlumb(observation.deviationIn?.inches, observation.overHeightIn?.inches);
-    case 'beam-deflection':
-      return checkDeflection(observation.deflectionIn?.inches, observation.spanIn?.inches);
-    case 'impact-damage':
-      return checkImpact(observation.depthIn?.inches);
-    default:
-      return null;
-  }
+  const { kind } = observation;
+  if (!isMeasuredConditionKind(kind)) return null;
+  const { reading, against }: ConditionReading = CONDITION_READINGS[kind];
+  return CHECKS[kind](observation[reading]?.inches, against === null ? undefined : observation[against]?.inches);
 }
 
 /** The verdict stored on an observation. */

@@ -7,6 +7,7 @@ import type {
   DeckType,
   FloorConditionKind,
   HeightKind,
+  MeasuredConditionKind,
   MeasurementMethod,
   ObstructionKind,
   OpeningKind,
@@ -15,6 +16,7 @@ import type {
   RackSystem,
   SurveyIntent,
 } from './project';
+import { CONDITION_READINGS } from './project';
 
 export const METHOD_LABEL: Readonly<Record<MeasurementMethod, string>> = {
   laser: 'LASER',
@@ -152,11 +154,7 @@ export const CONDITION_KIND_LABEL: Readonly<Record<ConditionKind, string>> = {
 };
 
 // Kinds that carry measurements and get a tolerance verdict.
-export const MEASURED_CONDITION_KINDS: readonly ConditionKind[] = [
-  'out-of-plumb',
-  'beam-deflection',
-  'impact-damage',
-];
+export const MEASURED_CONDITION_KINDS: readonly ConditionKind[] = Object.keys(CONDITION_READINGS) as MeasuredConditionKind[];
 
 // Kinds that are only noted.
 export const NOTED_CONDITION_KINDS: readonly ConditionKind[] = [

@@ -3,32 +3,46 @@
 // (the one explicit null is RackIdentification.profileId).
 
 // ---------- Enumerations (stored texts, in their canonical order) ----------
-
-export type SurveyIntent = 'shell' | 'existing' | 'mixed';
-export type SectionKey =
-  | 'envelope'
-  | 'columns'
-  | 'heights'
-  | 'openings'
-  | 'obstructions'
-  | 'racking'
-  | 'condition'
-  | 'photos';
-export type MeasurementMethod = 'laser' | 'manual' | 'standard' | 'assumed';
-export type MeasurementEntry = 'typed' | 'paired';
-export type MeasurementConfidence = 'verified' | 'probable' | 'uncertain';
-export type CompassSide = 'N' | 'E' | 'S' | 'W';
-export type WalkDirection = 'ccw' | 'cw';
-export type BearingReference = 'true' | 'magnetic' | 'manual';
-export type BearingSource = 'phone-compass' | 'manual';
-export type ColumnRunAxis = 'along-length' | 'along-width';
-export type ColumnShape =
-  | 'square-tube'
-  | 'wide-flange'
-  | 'round'
-  | 'concrete-square'
-  | 'concrete-round'
-  | 'other';
+// An enumeration without a label table is a list with its type derived from it; the repair on
+// load validates against these lists (the labelled ones are validated by their label tables).
+export const SURVEY_INTENTS = ['shell', 'existing', 'mixed'] as const;
+export type SurveyIntent = (typeof SURVEY_INTENTS)[number];
+export const SECTION_KEYS = [
+  'envelope',
+  'columns',
+  'heights',
+  'openings',
+  'obstructions',
+  'racking',
+  'condition',
+  'photos',
+] as const;
+export type SectionKey = (typeof SECTION_KEYS)[number];
+export const MEASUREMENT_METHODS = ['laser', 'manual', 'standard', 'assumed'] as const;
+export type MeasurementMethod = (typeof MEASUREMENT_METHODS)[number];
+export const MEASUREMENT_ENTRIES = ['typed', 'paired'] as const;
+export type MeasurementEntry = (typeof MEASUREMENT_ENTRIES)[number];
+export const MEASUREMENT_CONFIDENCES = ['verified', 'probable', 'uncertain'] as const;
+export type MeasurementConfidence = (typeof MEASUREMENT_CONFIDENCES)[number];
+export const COMPASS_SIDES = ['N', 'E', 'S', 'W'] as const;
+export type CompassSide = (typeof COMPASS_SIDES)[number];
+export const WALK_DIRECTIONS = ['ccw', 'cw'] as const;
+export type WalkDirection = (typeof WALK_DIRECTIONS)[number];
+export const BEARING_REFERENCES = ['true', 'magnetic', 'manual'] as const;
+export type BearingReference = (typeof BEARING_REFERENCES)[number];
+export const BEARING_SOURCES = ['phone-compass', 'manual'] as const;
+export type BearingSource = (typeof BEARING_SOURCES)[number];
+export const COLUMN_RUN_AXES = ['along-length', 'along-width'] as const;
+export type ColumnRunAxis = (typeof COLUMN_RUN_AXES)[number];
+export const COLUMN_SHAPES = [
+  'square-tube',
+  'wide-flange',
+  'round',
+  'concrete-square',
+  'concrete-round',
+  'other',
+] as const;
+export type ColumnShape = (typeof COLUMN_SHAPES)[number];
 export type HeightKind =
   | 'deck'
   | 'joist-underside'
@@ -50,7 +64,8 @@ export type FloorConditionKind =
   | 'damage'
   | 'unevenness'
   | 'pit';
-export type SprinklerHeadType = 'esfr' | 'standard-spray' | 'in-rack' | 'unknown';
+export const SPRINKLER_HEAD_TYPES = ['esfr', 'standard-spray', 'in-rack', 'unknown'] as const;
+export type SprinklerHeadType = (typeof SPRINKLER_HEAD_TYPES)[number];
 export type ObstructionKind =
   | 'column'
   | 'existing-rack'
@@ -76,9 +91,12 @@ export type RackSystem =
   | 'cantilever'
   | 'shelving'
   | 'unknown';
-export type RackRowIntent = 'reuse' | 'extend' | 'replace' | 'undecided';
-export type LegStyle = 'standard' | 'offset' | 'sloped' | 'cant';
-export type StrutShape = 'square-tube' | 'round-tube' | 'channel' | 'angle' | 'unknown';
+export const RACK_ROW_INTENTS = ['reuse', 'extend', 'replace', 'undecided'] as const;
+export type RackRowIntent = (typeof RACK_ROW_INTENTS)[number];
+export const LEG_STYLES = ['standard', 'offset', 'sloped', 'cant'] as const;
+export type LegStyle = (typeof LEG_STYLES)[number];
+export const STRUT_SHAPES = ['square-tube', 'round-tube', 'channel', 'angle', 'unknown'] as const;
+export type StrutShape = (typeof STRUT_SHAPES)[number];
 export type ConnectorType =
   | 'clip-2pin'
   | 'clip-3pin'
@@ -102,8 +120,10 @@ export type PunchFamily =
   | 'structural-bolt'
   | 'other'
   | 'unknown';
-export type SteelType = 'roll-formed' | 'structural' | 'unknown';
-export type IdentificationConfidence = 'verified' | 'probable' | 'uncertain' | 'unidentified';
+export const STEEL_TYPES = ['roll-formed', 'structural', 'unknown'] as const;
+export type SteelType = (typeof STEEL_TYPES)[number];
+export const IDENTIFICATION_CONFIDENCES = ['verified', 'probable', 'uncertain', 'unidentified'] as const;
+export type IdentificationConfidence = (typeof IDENTIFICATION_CONFIDENCES)[number];
 export type ConditionKind =
   | 'out-of-plumb'
   | 'beam-deflection'
@@ -112,7 +132,8 @@ export type ConditionKind =
   | 'missing-hardware'
   | 'missing-footplate'
   | 'other';
-export type ConditionVerdict = 'within' | 'exceeds' | 'indeterminate';
+export const CONDITION_VERDICTS = ['within', 'exceeds', 'indeterminate'] as const;
+export type ConditionVerdict = (typeof CONDITION_VERDICTS)[number];
 export type PhotoCategory =
   | 'column'
   | 'dock'
@@ -126,48 +147,6 @@ export type PhotoCategory =
   | 'floor'
   | 'overview'
   | 'other';
-
-// Value lists for the enumerations that have no label table; the repair on load
-// validates against these (the labelled ones are validated by their label tables).
-export const SURVEY_INTENTS: readonly SurveyIntent[] = ['shell', 'existing', 'mixed'];
-export const SECTION_KEYS: readonly SectionKey[] = [
-  'envelope',
-  'columns',
-  'heights',
-  'openings',
-  'obstructions',
-  'racking',
-  'condition',
-  'photos',
-];
-export const MEASUREMENT_METHODS: readonly MeasurementMethod[] = ['laser', 'manual', 'standard', 'assumed'];
-export const MEASUREMENT_ENTRIES: readonly MeasurementEntry[] = ['typed', 'paired'];
-export const MEASUREMENT_CONFIDENCES: readonly MeasurementConfidence[] = ['verified', 'probable', 'uncertain'];
-export const COMPASS_SIDES: readonly CompassSide[] = ['N', 'E', 'S', 'W'];
-export const WALK_DIRECTIONS: readonly WalkDirection[] = ['ccw', 'cw'];
-export const BEARING_REFERENCES: readonly BearingReference[] = ['true', 'magnetic', 'manual'];
-export const BEARING_SOURCES: readonly BearingSource[] = ['phone-compass', 'manual'];
-export const COLUMN_RUN_AXES: readonly ColumnRunAxis[] = ['along-length', 'along-width'];
-export const COLUMN_SHAPES: readonly ColumnShape[] = [
-  'square-tube',
-  'wide-flange',
-  'round',
-  'concrete-square',
-  'concrete-round',
-  'other',
-];
-export const SPRINKLER_HEAD_TYPES: readonly SprinklerHeadType[] = ['esfr', 'standard-spray', 'in-rack', 'unknown'];
-export const RACK_ROW_INTENTS: readonly RackRowIntent[] = ['reuse', 'extend', 'replace', 'undecided'];
-export const LEG_STYLES: readonly LegStyle[] = ['standard', 'offset', 'sloped', 'cant'];
-export const STRUT_SHAPES: readonly StrutShape[] = ['square-tube', 'round-tube', 'channel', 'angle', 'unknown'];
-export const STEEL_TYPES: readonly SteelType[] = ['roll-formed', 'structural', 'unknown'];
-export const IDENTIFICATION_CONFIDENCES: readonly IdentificationConfidence[] = [
-  'verified',
-  'probable',
-  'uncertain',
-  'unidentified',
-];
-export const CONDITION_VERDICTS: readonly ConditionVerdict[] = ['within', 'exceeds', 'indeterminate'];
 
 // ---------- Measured length ----------
 
@@ -442,6 +421,35 @@ export interface ConditionObservation {
   capturedAt: string;
 }
 
+/** The lengths an observation may carry, in stored order. */
+export const CONDITION_VALUE_KEYS = ['deviationIn', 'overHeightIn', 'deflectionIn', 'spanIn', 'depthIn'] as const;
+export type ConditionValueKey = (typeof CONDITION_VALUE_KEYS)[number];
+
+/** Where a measured kind keeps its reading, and the length the reading is judged against. */
+export interface ConditionReading {
+  reading: ConditionValueKey;
+  against: ConditionValueKey | null;
+}
+
+// The kinds that carry a reading and get a tolerance verdict; the others are only noted.
+export const CONDITION_READINGS = {
+  'out-of-plumb': { reading: 'deviationIn', against: 'overHeightIn' },
+  'beam-deflection': { reading: 'deflectionIn', against: 'spanIn' },
+  'impact-damage': { reading: 'depthIn', against: null },
+} as const satisfies Partial<Record<ConditionKind, ConditionReading>>;
+export type MeasuredConditionKind = keyof typeof CONDITION_READINGS;
+
+export function isMeasuredConditionKind(kind: ConditionKind): kind is MeasuredConditionKind {
+  return Object.prototype.hasOwnProperty.call(CONDITION_READINGS, kind);
+}
+
+/** The observation's own reading; none for a kind that is only noted. */
+export function conditionReading(
+  observation: Pick<ConditionObservation, 'kind' | ConditionValueKey>,
+): MeasurementValue | undefined {
+  return isMeasuredConditionKind(observation.kind) ? observation[CONDITION_READINGS[observation.kind].reading] : undefined;
+}
+
 export interface ConditionSection {
   observations: ConditionObservation[];
   notes?: string;
@@ -540,6 +548,11 @@ export function deriveConfidence(method: MeasurementMethod, entry: MeasurementEn
   if (method === 'laser' && entry === 'paired') return 'verified';
   if (method === 'assumed') return 'uncertain';
   return 'probable';
+}
+
+/** A record member that is a measured length (the record's other objects carry no method). */
+export function isMeasurementValue(value: unknown): value is MeasurementValue {
+  return typeof value === 'object' && value !== null && 'method' in value;
 }
 
 export function makeMeasurement(

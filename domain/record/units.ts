@@ -1,6 +1,7 @@
 // Lengths shown to the sixteenth of an inch, and compass bearings of wall A.
 import type { BearingReference, BearingSource, EnvelopeBearing } from './project';
 import { BEARING_REFERENCES, BEARING_SOURCES } from './project';
+import { isPlainObject } from './jsonData';
 
 // ---------- Lengths ----------
 
@@ -147,13 +148,10 @@ export function parseFtIn(text: string): number | null {
 
 // ---------- Bearings ----------
 
+/** A point of any plane frame; the plan frame, north-up inches and drawings all use it. */
 export interface XYPoint {
   x: number;
   y: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isOneOf<T extends string>(values: readonly T[], value: unknown): value is T {
@@ -162,7 +160,7 @@ function isOneOf<T extends string>(values: readonly T[], value: unknown): value 
 
 /** A stored bearing, only when every member is valid; unknown keys are dropped. */
 export function normalizeBearing(raw: unknown): EnvelopeBearing | undefined {
-  if (!isRecord(raw)) return undefined;
+  if (!isPlainObject(raw)) return undefined;
   const { degrees, reference, source, capturedAt, accuracyLevel } = raw;
   if (typeof degrees !== 'number' || !Number.isFinite(degrees) || degrees < 0 || degrees >= 360) return undefined;
   if (!isOneOf<BearingReference>(BEARING_REFERENCES, reference)) return undefined;

@@ -6,3 +6,4 @@ export * from './storedProjects';
 export * from './surveySettings';
 export * from './storageKeys';
 export * from './surveyStorage';
+export * from './keyValueStorage';

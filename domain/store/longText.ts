@@ -2,15 +2,8 @@
 // no stored value over about 2 MB, so a long text is laid down in parts under
 // keys derived from its key, and the key itself holds a small head naming them.
 // A short text is stored whole, as a plain value.
+import type { KeyValueStorage } from './keyValueStorage';
 import { LONG_TEXT_PART_SIZE } from './longTextPartSize';
-
-/** The part of the key-value storage the store uses. */
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  getAllKeys(): Promise<readonly string[]>;
-}
 
 export interface LongTextRead {
   /** The stored text; when damaged, what could be read of it (kept for recovery). */

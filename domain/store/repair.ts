@@ -65,13 +65,14 @@ import type {
   SurveyPhoto,
 } from '../record/project';
 import { normalizeBearing } from '../record/units';
+import { isPlainObject } from '../record/jsonData';
 
 // ---------- Readers ----------
 
 type Stored = Record<string, unknown>;
 
 function asObject(value: unknown): Stored | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Stored) : undefined;
+  return isPlainObject(value) ? value : undefined;
 }
 
 // Own properties only, so inherited names never read as stored data.

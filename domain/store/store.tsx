@@ -5,6 +5,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { AppState } from 'react-native';
 
 import { CaptureWriter } from './captureWriter';
+import { copyJson } from '../record/jsonData';
 import { emptyProject, nowIso, type Project, type ProjectInput } from '../record/project';
 import { SETTINGS_STORAGE_KEY } from './storageKeys';
 import { loadStoredSurveys, writeProjectList } from './surveyStorage';
@@ -39,10 +40,6 @@ export interface ProjectHandle {
 }
 
 const SurveyStoreContext = createContext<SurveyStore | null>(null);
-
-function copyThroughJson<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
 
 /**
  * A failed settings write is only logged, never retried. Taken as done, it lets the writer
@@ -165,7 +162,7 @@ export function SurveyStoreProvider({ children }: { children?: ReactNode }) {
       if (index < 0) return;
       let copy: Project;
       try {
-        copy = copyThroughJson(list[index]);
+        copy = copyJson(list[index]);
         mutator(copy);
       } catch (error) {
         // A half-run mutator leaves a half-changed copy: drop it, keep the stored project.

@@ -1,4 +1,5 @@
 // Reading the stored projects text: all of it or none of it.
+import { parseJson } from '../record/jsonData';
 import type { Project } from '../record/project';
 import { normalizeStoredProject } from './repair';
 
@@ -7,12 +8,7 @@ import { normalizeStoredProject } from './repair';
  * or any entry is refused: a partly readable list is never taken for the whole.
  */
 export function parseStoredProjects(text: string): Project[] | null {
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const raw = parseJson(text);
   if (!Array.isArray(raw)) return null;
   const projects: Project[] = [];
   for (const entry of raw) {

@@ -1,6 +1,7 @@
 // Loading and saving the survey data in the key-value storage.
 import type { Project } from '../record/project';
-import { readLongText, writeLongText, type KeyValueStorage, type LongTextRead } from './longText';
+import type { KeyValueStorage } from './keyValueStorage';
+import { readLongText, writeLongText, type LongTextRead } from './longText';
 import { parseStoredProjects } from './storedProjects';
 import {
   PROJECTS_BACKUP_KEY,
@@ -9,8 +10,6 @@ import {
   SETTINGS_STORAGE_KEY,
 } from './storageKeys';
 import { DEFAULT_SURVEY_SETTINGS, parseStoredSettings, type SurveySettings } from './surveySettings';
-
-export type { KeyValueStorage } from './longText';
 
 export interface StoredSurveys {
   /** Absent when neither stored copy could be read: the stored keys must then stay untouched. */

@@ -2,7 +2,12 @@
 // the record, the turn to north, the fit into a fixed drawing and every layer on it.
 import {
   bearingLabel,
+  extentsOf,
+  fitIntoBox,
+  isPlainObject,
   northPoint,
+  toFittedDrawing,
+  type FitBox,
   type ColumnRunAxis,
   type CompassSide,
   type EnvelopeBearing,
@@ -63,10 +68,6 @@ function finite(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function pairPoint(value: unknown): XYPoint | null {
   if (!Array.isArray(value) || value.length !== 2 || !finite(value[0]) || !finite(value[1])) return null;
   return { x: value[0], y: value[1] };
@@ -78,12 +79,12 @@ function numberOrNull(value: unknown): number | null {
 
 /** The outline and obstruction footprints of a parsed survey document. */
 export function documentGeometry(doc: unknown): Pick<NorthPlanInputs, 'outline' | 'obstructions'> {
-  const root = isRecord(doc) ? doc : {};
-  const plan = isRecord(root.basePlan) ? root.basePlan : {};
+  const root = isPlainObject(doc) ? doc : {};
+  const plan = isPlainObject(root.basePlan) ? root.basePlan : {};
   const outline = (Array.isArray(plan.outlineIn) ? plan.outlineIn : [])
     .map(pairPoint)
     .filter((p): p is XYPoint => p !== null);
-  const obstructions = (Array.isArray(root.obstructions) ? root.obstructions : []).filter(isRecord).map((o) => ({
+  const obstructions = (Array.isArray(root.obstructions) ? root.obstructions : []).filter(isPlainObject).map((o) => ({
     positionIn: pairPoint(o.positionIn),
     widthIn: numberOrNull(o.widthIn),
     depthIn: numberOrNull(o.depthIn),
@@ -136,35 +137,18 @@ export function northCaption(bearing?: EnvelopeBearing, leg0Heading?: CompassSid
   return 'North not recorded';
 }
 
-export interface Extents {
-  minX: number;
-  maxX: number;
-  minY: number;
-  maxY: number;
-}
-
-export function extentsOf(points: readonly XYPoint[]): Extents {
-  const xs = points.map((p) => p.x);
-  const ys = points.map((p) => p.y);
-  return { minX: Math.min(...xs), maxX: Math.max(...xs), minY: Math.min(...ys), maxY: Math.max(...ys) };
-}
-
 export interface PlanFit {
   scale: number;
   /** North-up inches to drawing units; y grows downwards in the drawing. */
   toDrawing: (p: XYPoint) => XYPoint;
 }
 
+const FIT_BOX: FitBox = { left: CENTRE_X - FIT / 2, bottom: CENTRE_Y + FIT / 2, width: FIT, height: FIT };
+
 /** Fits the turned outline's box into 260 units, centred on the drawing. */
 export function fitPlan(turned: readonly XYPoint[]): PlanFit {
-  const { minX, maxX, minY, maxY } = extentsOf(turned);
-  const scale = Math.min(FIT / Math.max(1, maxX - minX), FIT / Math.max(1, maxY - minY));
-  const midX = (minX + maxX) / 2;
-  const midY = (minY + maxY) / 2;
-  return {
-    scale,
-    toDrawing: (p) => ({ x: CENTRE_X + (p.x - midX) * scale, y: CENTRE_Y - (p.y - midY) * scale }),
-  };
+  const fit = fitIntoBox(turned, FIT_BOX);
+  return { scale: fit.scale, toDrawing: (p) => toFittedDrawing(fit, p) };
 }
 
 /** Along x (wall A) or along y, from the run's axis and the outline's proportions before turning. */

@@ -1,10 +1,8 @@
-import { SECTION_TITLES, type OpenQuestion, type QuestionSeverity } from '../../domain';
-
-const SEVERITY_ORDER: readonly QuestionSeverity[] = ['blocking', 'important', 'note'];
+import { QUESTION_SEVERITIES, SECTION_TITLES, type OpenQuestion } from '../../domain';
 
 /** Blocking first, then important, then notes; the derived order holds within each. */
 export function bySeverity(questions: readonly OpenQuestion[]): OpenQuestion[] {
-  return SEVERITY_ORDER.flatMap((severity) => questions.filter((q) => q.severity === severity));
+  return QUESTION_SEVERITIES.flatMap((severity) => questions.filter((q) => q.severity === severity));
 }
 
 /** The section's title in capitals, or its key where the table has no title. */

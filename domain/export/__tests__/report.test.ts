@@ -535,6 +535,17 @@ describe('condition observations', () => {
     ]);
   });
 
+  it.each([
+    ['a lean, by its deviation', { kind: 'out-of-plumb', deviationIn: measured(0.25, 'laser'), overHeightIn: measured(96, 'assumed') }, 'LASER'],
+    ['a sag, by its deflection', { kind: 'beam-deflection', deviationIn: undefined, overHeightIn: undefined, deflectionIn: measured(0.5, 'standard'), spanIn: measured(96, 'laser') }, 'STANDARD'],
+    ['a noted kind, by nothing it happens to carry', { kind: 'missing-hardware', deviationIn: undefined, overHeightIn: undefined, depthIn: measured(0.5, 'laser') }, '—'],
+  ] as const)('names the method of %s', (_case, overrides, method) => {
+    const project = edited(emptySurvey, (p) => {
+      p.condition.observations = [conditionObservation(overrides)];
+    });
+    expect(tableWithHeader(parse(report(project)), 'Observation')[1][4]).toBe(method);
+  });
+
   it('has no condition section without observations', () => {
     expect(report(fullShellSurvey())).not.toContain('Condition observations');
   });

@@ -1,4 +1,5 @@
-import { readLongText, splitText, writeLongText, type KeyValueStorage } from '../longText';
+import type { KeyValueStorage } from '../keyValueStorage';
+import { readLongText, splitText, writeLongText } from '../longText';
 import { webStorage } from './fixtures/keyValueStandIns';
 
 const KEY = 'qrl.rovik.sample.v1';

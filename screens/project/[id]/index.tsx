@@ -1,19 +1,11 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
 
-import {
-  Card,
-  Chip,
-  GhostButton,
-  PrimaryButton,
-  RovikHeader,
-  ScreenContainer,
-  ScreenScroll,
-  showAlert,
-  useColors,
-} from '../../../controls';
-import { SURVEY_INTENT_LABEL, sectionStatuses, surveyQuality, useProject, useSurveyStore } from '../../../domain';
-import { GRADE_TONE } from '../../../views/shared/gradeTone';
+import { GhostButton, PrimaryButton, RovikHeader, ScreenContainer, ScreenScroll } from '../../../controls';
+import { useProject, useSurveyStore } from '../../../domain';
+import { confirmSurveyDeletion } from '../../../views/hub/hubEdits';
+import { HubSummaryCard } from '../../../views/hub/HubSummaryCard';
+import { hubView } from '../../../views/hub/hubView';
 import { NorthPlan } from '../../../views/hub/NorthPlan';
 import { SectionRow } from '../../../views/hub/SectionRow';
 
@@ -26,48 +18,26 @@ export default function SurveyHubScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const { project } = useProject(id);
   const { deleteProject } = useSurveyStore();
-  const colors = useColors();
-  if (!project) return null;
+  const view = useMemo(() => (project ? hubView(project) : null), [project]);
+  if (!project || !view) return null;
 
-  const quality = surveyQuality(project);
-  const tone = GRADE_TONE[quality.grade];
-  const confirmDelete = () =>
-    showAlert('Delete this survey?', 'Everything captured on this site will be removed from the phone.', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: () => {
-          deleteProject(project.id);
-          leave();
-        },
-      },
-    ]);
+  const remove = () => {
+    deleteProject(project.id);
+    leave();
+  };
 
   return (
     <ScreenContainer>
-      <RovikHeader title={project.siteName || 'Untitled site'} subtitle={project.customer} />
+      <RovikHeader title={view.title} subtitle={view.subtitle} />
       <ScreenScroll>
-        <Card>
-          <View style={styles.chips}>
-            <Chip label={SURVEY_INTENT_LABEL[project.intent].toUpperCase()} tone="primary" small />
-            <Chip label={quality.headline.toUpperCase()} tone={tone} small />
-            {quality.blocking > 0 ? <Chip label={`${quality.blocking} BLOCKING`} tone="error" small /> : null}
-          </View>
-          <Text style={[styles.detail, { color: colors[tone] }]}>{quality.detail}</Text>
-        </Card>
+        <HubSummaryCard view={view} />
         <NorthPlan project={project} />
-        {sectionStatuses(project).map((s) => (
+        {view.sections.map((s) => (
           <SectionRow key={s.key} s={s} onPress={() => router.push(`/project/${project.id}/${s.key}`)} />
         ))}
         <PrimaryButton title="Review & send to desktop" onPress={() => router.push(`/project/${project.id}/review`)} />
-        <GhostButton title="Delete this survey" tone="danger" onPress={confirmDelete} />
+        <GhostButton title="Delete this survey" tone="danger" onPress={() => confirmSurveyDeletion(remove)} />
       </ScreenScroll>
     </ScreenContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  detail: { fontSize: 14, lineHeight: 20, fontWeight: '600', marginTop: 10 },
-});
