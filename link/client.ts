@@ -2,7 +2,9 @@
 // pairing, a persisted outbox sent one survey per tick, and receipts per project.
 // Storage, transport and token store are handed in, so nothing here is global.
 import { copyJson } from '../domain/record';
-import type { KeyValueStorage as StoreKeyValueStorage } from '../domain/store';
+import type { KeyValueStorage as StoreKeyValueStorage } from '../domain/store/keyValueStorage';
+// The storage edge itself, not the store's barrel (which brings in the store's provider).
+import { readLongText, writeLongText } from '../domain/store/longText';
 import { localEndpoint } from './endpoint';
 import {
   LINK_STATE_KEY,
@@ -27,8 +29,8 @@ export {
   type TransferReceipt,
 } from './linkState';
 export type { TokenStore } from './tokenStoreTypes';
-/** The link reads and writes one key of the app's key-value storage. */
-export type KeyValueStorage = Pick<StoreKeyValueStorage, 'getItem' | 'setItem'>;
+/** The app's key-value storage; the link keeps its state under one key, in parts when it is long. */
+export type KeyValueStorage = StoreKeyValueStorage;
 
 export interface LinkRequestInit {
   method: 'POST';
@@ -140,7 +142,9 @@ export class RovikLinkClient {
 
   private async load(): Promise<void> {
     try {
-      const text = await this.storage.getItem(LINK_STATE_KEY);
+      // Queued surveys make this text long: past one stored value's limit it is kept in parts.
+      const { text, damaged } = await readLongText(this.storage, LINK_STATE_KEY);
+      if (damaged) throw new Error(READ_FAILED);
       if (text !== null && text !== '') {
         const { state, tokenFrom } = await decodeLinkState(JSON.parse(text), () => this.tokens.read());
         this.state = state;
@@ -193,14 +197,14 @@ export class RovikLinkClient {
       await this.tokens.write(token);
       this.storedToken = token;
       try {
-        await this.storage.setItem(LINK_STATE_KEY, text);
+        await writeLongText(this.storage, LINK_STATE_KEY, text);
       } catch (error) {
         await this.restoreToken(previous);
         throw error;
       }
       return;
     }
-    await this.storage.setItem(LINK_STATE_KEY, text);
+    await writeLongText(this.storage, LINK_STATE_KEY, text);
     if (token === null && this.storedToken !== null) {
       try {
         await this.tokens.remove();

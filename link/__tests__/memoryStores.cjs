@@ -26,6 +26,18 @@ class MemoryStorage {
     this.writes += 1;
     this.data.set(key, value);
   }
+
+  /** @param {string} key @returns {Promise<void>} */
+  async removeItem(key) {
+    if (this.failWrites) throw this.failWrites;
+    this.data.delete(key);
+  }
+
+  /** @returns {Promise<string[]>} */
+  async getAllKeys() {
+    if (this.failReads) throw this.failReads;
+    return [...this.data.keys()];
+  }
 }
 
 class MemoryTokenStore {
