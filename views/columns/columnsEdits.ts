@@ -8,10 +8,11 @@ import {
   type ColumnRunAxis,
   type ColumnShape,
   type MeasurementMethod,
+  type MeasurementValue,
   type Project,
 } from '../../domain/record';
 import type { ProjectEdit } from '../shared/projectEdit';
-import { RUN_ORIGIN_KEYS, writeTappedPoint, writeTypedOffset, type OffsetSide } from '../shared/wallAPlacement';
+import { placeOnPlan, RUN_ORIGIN_KEYS, typeWallAOffset, type WallASide } from '../shared/wallAPlacement';
 
 function withRun(id: string, change: (run: ColumnRun) => void): ProjectEdit {
   return (project: Project) => {
@@ -60,12 +61,12 @@ export function removeBay(id: string, index: number): ProjectEdit {
   });
 }
 
-export function setFirstColumnOffset(id: string, side: OffsetSide, inches: number, method: MeasurementMethod): ProjectEdit {
-  return withRun(id, (run) => writeTypedOffset(run, side, makeMeasurement(inches, method), RUN_ORIGIN_KEYS));
+export function setFirstColumnOffset(id: string, side: WallASide, value: MeasurementValue): ProjectEdit {
+  return withRun(id, (run) => typeWallAOffset(run, RUN_ORIGIN_KEYS, side, value));
 }
 
 export function placeFirstColumn(id: string, point: PlanPoint): ProjectEdit {
-  return withRun(id, (run) => writeTappedPoint(run, point, RUN_ORIGIN_KEYS));
+  return withRun(id, (run) => placeOnPlan(run, RUN_ORIGIN_KEYS, point));
 }
 
 export function setFaceWidth(inches: number, method: MeasurementMethod): ProjectEdit {

@@ -3,7 +3,7 @@ import type { KeypadOptions, KeypadSuggestion } from '../../controls';
 import { formatFtIn, type MeasurementValue } from '../../domain/record';
 import type { ApplyEdit } from '../shared/projectEdit';
 import { wallAOffsetKeypad } from '../shared/wallAOffsetKeypad';
-import type { OffsetSide } from '../shared/wallAPlacement';
+import type { WallASide } from '../shared/wallAPlacement';
 import { appendBay, removeBay, setBay, setFaceWidth, setFirstColumnOffset, setSideWidth } from './columnsEdits';
 import type { BayRow, RunView } from './columnsView';
 
@@ -14,7 +14,7 @@ const NEW_BAY_HELPER =
   'Centre of one column to centre of the next. Shoot column face to column face and add the column width, or shoot centre to centre directly if you can.';
 const OFFSET_HELPER = 'Measure to the CENTRE of the first column. Offsets use wall A and its start corner.';
 
-export const OFFSET_TITLE: Readonly<Record<OffsetSide, string>> = {
+export const OFFSET_TITLE: Readonly<Record<WallASide, string>> = {
   along: 'First column · along wall A',
   inward: 'First column · in from wall A',
 };
@@ -58,12 +58,12 @@ export function newBayKeypad(run: RunView, apply: ApplyEdit): KeypadOptions {
   };
 }
 
-export function firstColumnKeypad(run: RunView, side: OffsetSide, apply: ApplyEdit): KeypadOptions {
+export function firstColumnKeypad(run: RunView, side: WallASide, apply: ApplyEdit): KeypadOptions {
   return wallAOffsetKeypad({
     title: OFFSET_TITLE[side],
     helper: OFFSET_HELPER,
-    current: side === 'along' ? run.alongOffset : run.inwardOffset,
-    onCommit: (inches, method) => apply(setFirstColumnOffset(run.id, side, inches, method)),
+    value: run.offsets[side],
+    onSave: (value) => apply(setFirstColumnOffset(run.id, side, value)),
   });
 }
 
