@@ -11,6 +11,7 @@ import {
   type MeasurementValue,
   type Project,
 } from '../../domain/record';
+import { countedLabel } from '../shared/countedLabel';
 import type { ProjectEdit } from '../shared/projectEdit';
 import { placeOnPlan, RUN_ORIGIN_KEYS, typeWallAOffset, type WallASide } from '../shared/wallAPlacement';
 
@@ -26,7 +27,7 @@ export function addRun(axis: ColumnRunAxis): ProjectEdit {
   return (project) => {
     const { columns } = project;
     columns.nonePresent = false;
-    columns.runs.push({ id: newId('run'), label: `Line ${columns.runs.length + 1}`, axis, spacings: [] });
+    columns.runs.push({ id: newId('run'), label: countedLabel('Line', columns.runs), axis, spacings: [] });
   };
 }
 
