@@ -9,17 +9,13 @@ import {
   type ColumnShape,
   type MeasurementMethod,
   type MeasurementValue,
-  type Project,
 } from '../../domain/record';
 import { countedLabel } from '../shared/countedLabel';
-import type { ProjectEdit } from '../shared/projectEdit';
+import { itemEdit, type ProjectEdit } from '../shared/projectEdit';
 import { placeOnPlan, RUN_ORIGIN_KEYS, typeWallAOffset, type WallASide } from '../shared/wallAPlacement';
 
 function withRun(id: string, change: (run: ColumnRun) => void): ProjectEdit {
-  return (project: Project) => {
-    const run = project.columns.runs.find((r) => r.id === id);
-    if (run) change(run);
-  };
+  return itemEdit((project) => project.columns.runs, id, change);
 }
 
 /** A new line of the given axis, labelled by count; a line means the building has columns. */

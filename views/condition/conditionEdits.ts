@@ -7,11 +7,9 @@ import {
   type ConditionKind,
   type ConditionObservation,
   type MeasurementMethod,
-  type Project,
 } from '../../domain/record';
+import { itemEdit, type ProjectEdit } from '../shared/projectEdit';
 import type { ConditionValueField } from './conditionFields';
-
-export type ProjectEdit = (project: Project) => void;
 
 export function addObservation(kind: ConditionKind): ProjectEdit {
   return (project) => {
@@ -34,12 +32,10 @@ export function removeObservation(id: string): ProjectEdit {
 
 /** Applies `change` to the observation with this id and stores the verdict that follows. */
 export function updateObservation(id: string, change: (observation: ConditionObservation) => void): ProjectEdit {
-  return (project) => {
-    const observation = project.condition.observations.find((o) => o.id === id);
-    if (!observation) return;
+  return itemEdit((project) => project.condition.observations, id, (observation) => {
     change(observation);
     observation.verdict = conditionVerdictOf(observation);
-  };
+  });
 }
 
 export function setObservationValue(

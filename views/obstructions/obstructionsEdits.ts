@@ -11,7 +11,7 @@ import {
   type Project,
 } from '../../domain/record';
 import { countedLabel } from '../shared/countedLabel';
-import type { ProjectEdit } from '../shared/projectEdit';
+import { itemEdit, type ProjectEdit } from '../shared/projectEdit';
 import { OBSTRUCTION_CORNER_KEYS, placeOnPlan, typeWallAOffset, type WallASide } from '../shared/wallAPlacement';
 
 export type ObstructionSize = 'widthIn' | 'depthIn' | 'heightIn';
@@ -21,10 +21,7 @@ function onSection(change: (section: ObstructionsSection) => void): ProjectEdit 
 }
 
 function onObstruction(id: string, change: (obstruction: Obstruction) => void): ProjectEdit {
-  return onSection((section) => {
-    const obstruction = section.obstructions.find((o) => o.id === id);
-    if (obstruction) change(obstruction);
-  });
+  return itemEdit((project) => project.obstructions.obstructions, id, change);
 }
 
 export function addObstruction(kind: ObstructionKind): ProjectEdit {
