@@ -66,15 +66,15 @@ export function placeFirstColumn(id: string, point: PlanPoint): ProjectEdit {
   return withRun(id, (run) => placeOnPlan(run, RUN_ORIGIN_KEYS, point));
 }
 
-export function setFaceWidth(inches: number, method: MeasurementMethod): ProjectEdit {
+export function setFaceWidth(value: MeasurementValue): ProjectEdit {
   return (project) => {
-    project.columns.section.faceWidthIn = makeMeasurement(inches, method);
+    project.columns.section.faceWidthIn = value;
   };
 }
 
-export function setSideWidth(inches: number, method: MeasurementMethod): ProjectEdit {
+export function setSideWidth(value: MeasurementValue): ProjectEdit {
   return (project) => {
-    project.columns.section.sideWidthIn = makeMeasurement(inches, method);
+    project.columns.section.sideWidthIn = value;
   };
 }
 

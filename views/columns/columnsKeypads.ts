@@ -2,6 +2,7 @@
 import type { KeypadOptions, KeypadSuggestion } from '../../controls';
 import { formatFtIn, type MeasurementValue } from '../../domain/record';
 import type { ApplyEdit } from '../shared/projectEdit';
+import { storedValueKeypad } from '../shared/storedValueKeypad';
 import { wallAOffsetKeypad } from '../shared/wallAOffsetKeypad';
 import type { WallASide } from '../shared/wallAPlacement';
 import { appendBay, removeBay, setBay, setFaceWidth, setFirstColumnOffset, setSideWidth } from './columnsEdits';
@@ -67,21 +68,21 @@ export function firstColumnKeypad(run: RunView, side: WallASide, apply: ApplyEdi
   });
 }
 
-function widthKeypad(title: string, current: MeasurementValue | undefined): Omit<KeypadOptions, 'onCommit'> {
-  return { title, mode: 'inches', initialInches: current?.inches, initialMethod: current?.method };
-}
-
 export function faceWidthKeypad(current: MeasurementValue | undefined, apply: ApplyEdit): KeypadOptions {
-  return {
-    ...widthKeypad('Column face width', current),
+  return storedValueKeypad({
+    title: 'Column face width',
+    mode: 'inches',
+    value: current,
     validate: faceWidthCheck,
-    onCommit: (inches, method) => apply(setFaceWidth(inches, method)),
-  };
+    onSave: (value) => apply(setFaceWidth(value)),
+  });
 }
 
 export function sideWidthKeypad(current: MeasurementValue | undefined, apply: ApplyEdit): KeypadOptions {
-  return {
-    ...widthKeypad('Column side width', current),
-    onCommit: (inches, method) => apply(setSideWidth(inches, method)),
-  };
+  return storedValueKeypad({
+    title: 'Column side width',
+    mode: 'inches',
+    value: current,
+    onSave: (value) => apply(setSideWidth(value)),
+  });
 }

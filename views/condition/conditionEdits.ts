@@ -1,13 +1,7 @@
 // The condition screen's changes, each one mutation of the store's copy of the project.
 // Every change of an observation stores its verdict afresh; adding and removing do not evaluate.
 import { conditionVerdictOf } from '../../domain/racking';
-import {
-  makeMeasurement,
-  newId,
-  type ConditionKind,
-  type ConditionObservation,
-  type MeasurementMethod,
-} from '../../domain/record';
+import { newId, type ConditionKind, type ConditionObservation, type MeasurementValue } from '../../domain/record';
 import { itemEdit, type ProjectEdit } from '../shared/projectEdit';
 import type { ConditionValueField } from './conditionFields';
 
@@ -38,14 +32,9 @@ export function updateObservation(id: string, change: (observation: ConditionObs
   });
 }
 
-export function setObservationValue(
-  id: string,
-  field: ConditionValueField,
-  inches: number,
-  method: MeasurementMethod,
-): ProjectEdit {
+export function setObservationValue(id: string, field: ConditionValueField, value: MeasurementValue): ProjectEdit {
   return updateObservation(id, (observation) => {
-    observation[field] = makeMeasurement(inches, method);
+    observation[field] = value;
   });
 }
 

@@ -2,6 +2,7 @@
 import type { KeypadOptions, KeypadSuggestion } from '../../controls';
 import type { MeasurementValue } from '../../domain/record';
 import type { ApplyEdit } from '../shared/projectEdit';
+import { storedValueKeypad } from '../shared/storedValueKeypad';
 import { setObservationValue } from './conditionEdits';
 import type { ConditionValueField } from './conditionFields';
 
@@ -50,14 +51,9 @@ export function observationValueKeypad(
   current: MeasurementValue | undefined,
   apply: ApplyEdit,
 ): KeypadOptions {
-  const { title, helper, mode, suggestions } = FIELD_KEYPADS[field];
-  return {
-    title,
-    helper,
-    mode,
-    initialInches: current?.inches,
-    initialMethod: current?.method,
-    suggestions,
-    onCommit: (inches, method) => apply(setObservationValue(observationId, field, inches, method)),
-  };
+  return storedValueKeypad({
+    ...FIELD_KEYPADS[field],
+    value: current,
+    onSave: (value) => apply(setObservationValue(observationId, field, value)),
+  });
 }
