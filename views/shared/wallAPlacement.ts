@@ -1,6 +1,7 @@
 // Items located from wall A (column lines, obstructions): typed offsets fix one plan coordinate
 // each, a tap on the plan fixes both and drops the offsets, so a tapped point never passes for
-// a measured one. Pure; the screens' edits and view-models share it.
+// a measured one. The plan sheet's part (held item, markers of the others) also serves photo
+// anchors. Pure; the screens' edits and view-models share it.
 import type { PlacementState, PlanMarker } from '../../controls';
 import type { PlanPoint } from '../../domain/geometry';
 import { formatFtIn, type MeasurementValue } from '../../domain/record';
@@ -25,7 +26,7 @@ export type WallALocated<X extends string, Y extends string> = {
 
 /** The item's plan point; none unless both coordinates are present. */
 export function planPointOf<X extends string, Y extends string>(
-  item: WallALocated<X, Y>,
+  item: { [K in X | Y]?: number },
   keys: PlanKeys<X, Y>,
 ): PlanPoint | undefined {
   const x = item[keys.x];
@@ -102,7 +103,8 @@ export function wallAOffsetsView<X extends string, Y extends string>(
 /** One item as the placement sheet sees it. */
 export interface PlaceableItem {
   id: string;
-  label: string;
+  /** Its marker's label; photos are marked by unlabelled dots. */
+  label?: string;
   point: PlanPoint | undefined;
   /** Footprint along x and y, where the item has one recorded. */
   widthIn?: number;
@@ -114,7 +116,8 @@ export function otherItemMarkers(items: readonly PlaceableItem[], heldId: string
   const markers: PlanMarker[] = [];
   for (const item of items) {
     if (item.id === heldId || !item.point) continue;
-    const marker: PlanMarker = { x: item.point.x, y: item.point.y, label: item.label };
+    const marker: PlanMarker = { x: item.point.x, y: item.point.y };
+    if (item.label !== undefined) marker.label = item.label;
     if (item.widthIn !== undefined) marker.wIn = item.widthIn;
     if (item.depthIn !== undefined) marker.dIn = item.depthIn;
     markers.push(marker);

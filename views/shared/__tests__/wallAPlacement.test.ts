@@ -17,8 +17,8 @@ describe('placement from wall A', () => {
     expect(planPointOf({ originYIn: 0 }, RUN_ORIGIN_KEYS)).toBeUndefined();
     expect(planPointOf({ originXIn: 0, originYIn: 0 }, RUN_ORIGIN_KEYS)).toEqual({ x: 0, y: 0 });
     // Each kind reads its own pair.
-    const run: ColumnRun = { id: 'run_1', label: 'Line 1', axis: 'along-length', spacings: [], originXIn: 1, originYIn: 2 };
-    expect(planPointOf(run, OBSTRUCTION_CORNER_KEYS)).toBeUndefined();
+    const origin: Partial<Record<'originXIn' | 'originYIn' | 'xIn' | 'yIn', number>> = { originXIn: 1, originYIn: 2 };
+    expect(planPointOf(origin, OBSTRUCTION_CORNER_KEYS)).toBeUndefined();
     expect(planPointOf({ xIn: 1, yIn: 2 }, OBSTRUCTION_CORNER_KEYS)).toEqual({ x: 1, y: 2 });
   });
 
