@@ -42,6 +42,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 14,
   },
-  label: { flex: 1, fontSize: 15, fontWeight: '700' },
+  // Shrinks rather than fills, so the tile sits as well in a wrapping row as in a column.
+  label: { flexShrink: 1, fontSize: 15, fontWeight: '700' },
   pressed: { opacity: 0.7 },
 });

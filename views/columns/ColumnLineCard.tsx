@@ -2,24 +2,26 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card, Chip, GhostButton, MethodChip, SectionTitle, TrashButton, useColors } from '../../controls';
-import type { OffsetSide } from '../shared/wallAPlacement';
-import { WallAOffsetRows } from '../shared/WallAOffsetRows';
+import type { WallASide } from '../shared/wallAPlacement';
+import { WallAOffsetRows, type OffsetRowCopy } from '../shared/WallAOffsetRows';
 import type { BayRow, RunView } from './columnsView';
 import { OFFSET_TITLE } from './columnsKeypads';
 
-const NOT_CLOSED = 'Close the envelope traverse to place the first column of this run on the plan.';
+const OFFSET_ROWS: Readonly<Record<WallASide, OffsetRowCopy>> = {
+  along: { label: OFFSET_TITLE.along, helper: 'Start corner to the column centre, parallel to wall A.' },
+  inward: { label: OFFSET_TITLE.inward, helper: 'Wall A to the column centre, perpendicular to wall A.' },
+};
 
 export type ColumnLineCardProps = {
   run: RunView;
-  closed: boolean;
   onRemove: () => void;
   onEditBay: (bay: BayRow) => void;
   onAddBay: () => void;
-  onEditOffset: (side: OffsetSide) => void;
+  onEditOffset: (side: WallASide) => void;
   onPlace: () => void;
 };
 
-export function ColumnLineCard({ run, closed, onRemove, onEditBay, onAddBay, onEditOffset, onPlace }: ColumnLineCardProps) {
+export function ColumnLineCard({ run, onRemove, onEditBay, onAddBay, onEditOffset, onPlace }: ColumnLineCardProps) {
   const colors = useColors();
   return (
     <Card style={styles.card}>
@@ -67,25 +69,11 @@ export function ColumnLineCard({ run, closed, onRemove, onEditBay, onAddBay, onE
       )}
       <GhostButton title={run.addBayTitle} onPress={onAddBay} />
       <WallAOffsetRows
-        along={{
-          label: OFFSET_TITLE.along,
-          helper: 'Start corner to the column centre, parallel to wall A.',
-          value: run.alongOffset,
-          onPress: () => onEditOffset('along'),
-          testID: `run-along-${run.id}`,
-        }}
-        inward={{
-          label: OFFSET_TITLE.inward,
-          helper: 'Wall A to the column centre, perpendicular to wall A.',
-          value: run.inwardOffset,
-          onPress: () => onEditOffset('inward'),
-          testID: `run-inward-${run.id}`,
-        }}
-        closed={closed}
-        placement={run.placement}
-        notClosedText={NOT_CLOSED}
+        offsets={run.offsets}
+        copy={OFFSET_ROWS}
+        onEditOffset={onEditOffset}
         onPlace={onPlace}
-        placementTestID={`run-place-${run.id}`}
+        testIDs={{ along: `run-along-${run.id}`, inward: `run-inward-${run.id}`, place: `run-place-${run.id}` }}
       />
     </Card>
   );

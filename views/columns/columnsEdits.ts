@@ -8,16 +8,14 @@ import {
   type ColumnRunAxis,
   type ColumnShape,
   type MeasurementMethod,
-  type Project,
+  type MeasurementValue,
 } from '../../domain/record';
-import type { ProjectEdit } from '../shared/projectEdit';
-import { RUN_ORIGIN_KEYS, writeTappedPoint, writeTypedOffset, type OffsetSide } from '../shared/wallAPlacement';
+import { countedLabel } from '../shared/countedLabel';
+import { itemEdit, type ProjectEdit } from '../shared/projectEdit';
+import { placeOnPlan, RUN_ORIGIN_KEYS, typeWallAOffset, type WallASide } from '../shared/wallAPlacement';
 
 function withRun(id: string, change: (run: ColumnRun) => void): ProjectEdit {
-  return (project: Project) => {
-    const run = project.columns.runs.find((r) => r.id === id);
-    if (run) change(run);
-  };
+  return itemEdit((project) => project.columns.runs, id, change);
 }
 
 /** A new line of the given axis, labelled by count; a line means the building has columns. */
@@ -25,7 +23,7 @@ export function addRun(axis: ColumnRunAxis): ProjectEdit {
   return (project) => {
     const { columns } = project;
     columns.nonePresent = false;
-    columns.runs.push({ id: newId('run'), label: `Line ${columns.runs.length + 1}`, axis, spacings: [] });
+    columns.runs.push({ id: newId('run'), label: countedLabel('Line', columns.runs), axis, spacings: [] });
   };
 }
 
@@ -60,23 +58,23 @@ export function removeBay(id: string, index: number): ProjectEdit {
   });
 }
 
-export function setFirstColumnOffset(id: string, side: OffsetSide, inches: number, method: MeasurementMethod): ProjectEdit {
-  return withRun(id, (run) => writeTypedOffset(run, side, makeMeasurement(inches, method), RUN_ORIGIN_KEYS));
+export function setFirstColumnOffset(id: string, side: WallASide, value: MeasurementValue): ProjectEdit {
+  return withRun(id, (run) => typeWallAOffset(run, RUN_ORIGIN_KEYS, side, value));
 }
 
 export function placeFirstColumn(id: string, point: PlanPoint): ProjectEdit {
-  return withRun(id, (run) => writeTappedPoint(run, point, RUN_ORIGIN_KEYS));
+  return withRun(id, (run) => placeOnPlan(run, RUN_ORIGIN_KEYS, point));
 }
 
-export function setFaceWidth(inches: number, method: MeasurementMethod): ProjectEdit {
+export function setFaceWidth(value: MeasurementValue): ProjectEdit {
   return (project) => {
-    project.columns.section.faceWidthIn = makeMeasurement(inches, method);
+    project.columns.section.faceWidthIn = value;
   };
 }
 
-export function setSideWidth(inches: number, method: MeasurementMethod): ProjectEdit {
+export function setSideWidth(value: MeasurementValue): ProjectEdit {
   return (project) => {
-    project.columns.section.sideWidthIn = makeMeasurement(inches, method);
+    project.columns.section.sideWidthIn = value;
   };
 }
 

@@ -2,8 +2,9 @@
 import type { KeypadOptions, KeypadSuggestion } from '../../controls';
 import { formatFtIn, type MeasurementValue } from '../../domain/record';
 import type { ApplyEdit } from '../shared/projectEdit';
+import { storedValueKeypad } from '../shared/storedValueKeypad';
 import { wallAOffsetKeypad } from '../shared/wallAOffsetKeypad';
-import type { OffsetSide } from '../shared/wallAPlacement';
+import type { WallASide } from '../shared/wallAPlacement';
 import { appendBay, removeBay, setBay, setFaceWidth, setFirstColumnOffset, setSideWidth } from './columnsEdits';
 import type { BayRow, RunView } from './columnsView';
 
@@ -14,7 +15,7 @@ const NEW_BAY_HELPER =
   'Centre of one column to centre of the next. Shoot column face to column face and add the column width, or shoot centre to centre directly if you can.';
 const OFFSET_HELPER = 'Measure to the CENTRE of the first column. Offsets use wall A and its start corner.';
 
-export const OFFSET_TITLE: Readonly<Record<OffsetSide, string>> = {
+export const OFFSET_TITLE: Readonly<Record<WallASide, string>> = {
   along: 'First column · along wall A',
   inward: 'First column · in from wall A',
 };
@@ -58,30 +59,30 @@ export function newBayKeypad(run: RunView, apply: ApplyEdit): KeypadOptions {
   };
 }
 
-export function firstColumnKeypad(run: RunView, side: OffsetSide, apply: ApplyEdit): KeypadOptions {
+export function firstColumnKeypad(run: RunView, side: WallASide, apply: ApplyEdit): KeypadOptions {
   return wallAOffsetKeypad({
     title: OFFSET_TITLE[side],
     helper: OFFSET_HELPER,
-    current: side === 'along' ? run.alongOffset : run.inwardOffset,
-    onCommit: (inches, method) => apply(setFirstColumnOffset(run.id, side, inches, method)),
+    value: run.offsets[side],
+    onSave: (value) => apply(setFirstColumnOffset(run.id, side, value)),
   });
 }
 
-function widthKeypad(title: string, current: MeasurementValue | undefined): Omit<KeypadOptions, 'onCommit'> {
-  return { title, mode: 'inches', initialInches: current?.inches, initialMethod: current?.method };
-}
-
 export function faceWidthKeypad(current: MeasurementValue | undefined, apply: ApplyEdit): KeypadOptions {
-  return {
-    ...widthKeypad('Column face width', current),
+  return storedValueKeypad({
+    title: 'Column face width',
+    mode: 'inches',
+    value: current,
     validate: faceWidthCheck,
-    onCommit: (inches, method) => apply(setFaceWidth(inches, method)),
-  };
+    onSave: (value) => apply(setFaceWidth(value)),
+  });
 }
 
 export function sideWidthKeypad(current: MeasurementValue | undefined, apply: ApplyEdit): KeypadOptions {
-  return {
-    ...widthKeypad('Column side width', current),
-    onCommit: (inches, method) => apply(setSideWidth(inches, method)),
-  };
+  return storedValueKeypad({
+    title: 'Column side width',
+    mode: 'inches',
+    value: current,
+    onSave: (value) => apply(setSideWidth(value)),
+  });
 }

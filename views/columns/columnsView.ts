@@ -1,7 +1,7 @@
 // Everything the column grid screen shows that follows from the record, derived in one pass:
 // per line its grid analysis and chips, its bay rows and where its first column sits.
 import type { ChipLook } from '../../controls';
-import { analyzeGrid, snapToFoot, solveTraverse, type PlanPoint } from '../../domain/geometry';
+import { analyzeGrid, snapToFoot, solveTraverse } from '../../domain/geometry';
 import {
   formatFtIn,
   formatInches,
@@ -13,7 +13,13 @@ import {
   type EnvelopeLeg,
   type MeasurementValue,
 } from '../../domain/record';
-import { placementLine, planPointOf, RUN_ORIGIN_KEYS, type PlaceableItem, type PlacementLine } from '../shared/wallAPlacement';
+import {
+  RUN_ORIGIN_KEYS,
+  wallAOffsetsView,
+  type PlaceableItem,
+  type PlacementCopy,
+  type WallAOffsetsView,
+} from '../shared/wallAPlacement';
 
 export const AXIS_TEXT: Readonly<Record<ColumnRunAxis, string>> = {
   'along-length': 'Along the building length',
@@ -21,6 +27,12 @@ export const AXIS_TEXT: Readonly<Record<ColumnRunAxis, string>> = {
 };
 
 export const UNPLACED_FIRST_COLUMN = 'Mark the first column on the plan — spacings without a start point cannot be drawn';
+
+const FIRST_COLUMN_PLACEMENT: PlacementCopy = {
+  placedLead: 'First column at',
+  unplaced: UNPLACED_FIRST_COLUMN,
+  locked: 'Close the envelope traverse to place the first column of this run on the plan.',
+};
 
 export interface BayRow {
   /** Position in the stored list; the keypads edit by position. */
@@ -45,10 +57,8 @@ export interface RunView {
   addBayTitle: string;
   /** Number of the bay the add button measures. */
   nextBay: number;
-  alongOffset: MeasurementValue | undefined;
-  inwardOffset: MeasurementValue | undefined;
-  origin: PlanPoint | null;
-  placement: PlacementLine;
+  /** The first column's offsets from wall A and its place on the plan. */
+  offsets: WallAOffsetsView;
 }
 
 export interface CrossSectionView {
@@ -82,12 +92,11 @@ function gridChips(typicalIn: number, matchCount: number, total: number, regular
   ];
 }
 
-function runView(run: ColumnRun): RunView {
+function runView(run: ColumnRun, closed: boolean): RunView {
   const grid = analyzeGrid(run.spacings.map((s) => s.inches));
   const typicalIn = grid.typicalIn === null ? null : snapToFoot(grid.typicalIn);
   const deviant = new Set(grid.deviantIndexes);
   const n = run.spacings.length;
-  const origin = planPointOf(run, RUN_ORIGIN_KEYS);
   return {
     id: run.id,
     label: run.label,
@@ -107,10 +116,7 @@ function runView(run: ColumnRun): RunView {
     totalText: n === 0 ? null : `Total run ${formatFtIn(grid.spanIn)} across ${n} ${pluralText(n, 'bay', 'bays')}.`,
     addBayTitle: `Add bay ${n + 1}`,
     nextBay: n + 1,
-    alongOffset: run.alongOffset,
-    inwardOffset: run.inwardOffset,
-    origin,
-    placement: placementLine(origin, 'First column at', UNPLACED_FIRST_COLUMN),
+    offsets: wallAOffsetsView(run, RUN_ORIGIN_KEYS, closed, FIRST_COLUMN_PLACEMENT),
   };
 }
 
@@ -130,13 +136,14 @@ function crossSectionView(columns: ColumnsSection): CrossSectionView {
 
 /** Every derived value of the column grid screen, from the columns section and the envelope's walls. */
 export function columnsView(columns: ColumnsSection, legs: readonly EnvelopeLeg[]): ColumnsView {
-  const runs = columns.runs.map(runView);
+  const { closed } = solveTraverse(legs);
+  const runs = columns.runs.map((run) => runView(run, closed));
   return {
-    closed: solveTraverse(legs).closed,
+    closed,
     offerNonePresent: runs.length === 0,
     nonePresent: columns.nonePresent === true,
     runs,
-    placeable: runs.map((run) => ({ id: run.id, label: run.label, point: run.origin })),
+    placeable: runs.map((run) => ({ id: run.id, label: run.label, point: run.offsets.point })),
     crossSection: crossSectionView(columns),
   };
 }

@@ -1,17 +1,9 @@
 // The condition screen's changes, each one mutation of the store's copy of the project.
 // Every change of an observation stores its verdict afresh; adding and removing do not evaluate.
 import { conditionVerdictOf } from '../../domain/racking';
-import {
-  makeMeasurement,
-  newId,
-  type ConditionKind,
-  type ConditionObservation,
-  type MeasurementMethod,
-  type Project,
-} from '../../domain/record';
+import { newId, type ConditionKind, type ConditionObservation, type MeasurementValue } from '../../domain/record';
+import { itemEdit, type ProjectEdit } from '../shared/projectEdit';
 import type { ConditionValueField } from './conditionFields';
-
-export type ProjectEdit = (project: Project) => void;
 
 export function addObservation(kind: ConditionKind): ProjectEdit {
   return (project) => {
@@ -34,22 +26,15 @@ export function removeObservation(id: string): ProjectEdit {
 
 /** Applies `change` to the observation with this id and stores the verdict that follows. */
 export function updateObservation(id: string, change: (observation: ConditionObservation) => void): ProjectEdit {
-  return (project) => {
-    const observation = project.condition.observations.find((o) => o.id === id);
-    if (!observation) return;
+  return itemEdit((project) => project.condition.observations, id, (observation) => {
     change(observation);
     observation.verdict = conditionVerdictOf(observation);
-  };
+  });
 }
 
-export function setObservationValue(
-  id: string,
-  field: ConditionValueField,
-  inches: number,
-  method: MeasurementMethod,
-): ProjectEdit {
+export function setObservationValue(id: string, field: ConditionValueField, value: MeasurementValue): ProjectEdit {
   return updateObservation(id, (observation) => {
-    observation[field] = makeMeasurement(inches, method);
+    observation[field] = value;
   });
 }
 

@@ -1,10 +1,10 @@
 // Keypad openings of the condition screen: one per measured member, writing it through the observation update.
 import type { KeypadOptions, KeypadSuggestion } from '../../controls';
 import type { MeasurementValue } from '../../domain/record';
-import { setObservationValue, type ProjectEdit } from './conditionEdits';
+import type { ApplyEdit } from '../shared/projectEdit';
+import { storedValueKeypad } from '../shared/storedValueKeypad';
+import { setObservationValue } from './conditionEdits';
 import type { ConditionValueField } from './conditionFields';
-
-export type ApplyEdit = (edit: ProjectEdit) => void;
 
 interface FieldKeypad {
   title: string;
@@ -51,14 +51,9 @@ export function observationValueKeypad(
   current: MeasurementValue | undefined,
   apply: ApplyEdit,
 ): KeypadOptions {
-  const { title, helper, mode, suggestions } = FIELD_KEYPADS[field];
-  return {
-    title,
-    helper,
-    mode,
-    initialInches: current?.inches,
-    initialMethod: current?.method,
-    suggestions,
-    onCommit: (inches, method) => apply(setObservationValue(observationId, field, inches, method)),
-  };
+  return storedValueKeypad({
+    ...FIELD_KEYPADS[field],
+    value: current,
+    onSave: (value) => apply(setObservationValue(observationId, field, value)),
+  });
 }

@@ -6,15 +6,11 @@ import {
   type HeightKind,
   type HeightObservation,
   type MeasurementMethod,
-  type Project,
 } from '../../domain/record';
-import type { ProjectEdit } from '../shared/projectEdit';
+import { itemEdit, type ProjectEdit } from '../shared/projectEdit';
 
 function withObservation(id: string, change: (observation: HeightObservation) => void): ProjectEdit {
-  return (project: Project) => {
-    const observation = project.heights.observations.find((o) => o.id === id);
-    if (observation) change(observation);
-  };
+  return itemEdit((project) => project.heights.observations, id, change);
 }
 
 /** A new reading of the kind, for the whole building until a zone is typed. */

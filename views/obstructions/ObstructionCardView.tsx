@@ -1,25 +1,28 @@
 // One obstruction: footprint, height, where it sits from wall A, and its place on the plan.
 import { StyleSheet, View } from 'react-native';
 
-import {
-  Card,
-  MeasurementRow,
-  Note,
-  PlacementControl,
-  SectionTitle,
-  TextField,
-  ToggleRow,
-  TrashButton,
-} from '../../controls';
+import { Card, MeasurementRow, Note, SectionTitle, TextField, ToggleRow, TrashButton } from '../../controls';
+import type { WallASide } from '../shared/wallAPlacement';
+import { WallAOffsetRows, type OffsetRowCopy } from '../shared/WallAOffsetRows';
 import type { ObstructionSize } from './obstructionsEdits';
 import type { ObstructionCard } from './obstructionsView';
+
+const OFFSET_ROWS: Readonly<Record<WallASide, OffsetRowCopy>> = {
+  along: {
+    label: 'Along wall A',
+    helper: 'From wall A’s start to the near side of this item, parallel to wall A.',
+  },
+  inward: {
+    label: 'In from wall A',
+    helper: 'Perpendicular distance from wall A to the near side of this item.',
+  },
+};
 
 export type ObstructionHandlers = {
   onRemove: (card: ObstructionCard) => void;
   onEditSize: (card: ObstructionCard, key: ObstructionSize) => void;
   onFullHeight: (card: ObstructionCard, on: boolean) => void;
-  onEditAlong: (card: ObstructionCard) => void;
-  onEditInward: (card: ObstructionCard) => void;
+  onEditOffset: (card: ObstructionCard, side: WallASide) => void;
   onPlace: (card: ObstructionCard) => void;
   onLocation: (card: ObstructionCard, text: string) => void;
 };
@@ -62,21 +65,13 @@ export function ObstructionCardView({ card, ...on }: ObstructionCardViewProps) {
           value={card.fullHeight}
           onChange={(value) => on.onFullHeight(card, value)}
         />
-        <MeasurementRow
-          label="Along wall A"
-          required
-          helper="From wall A’s start to the near side of this item, parallel to wall A."
-          value={card.along}
-          onPress={() => on.onEditAlong(card)}
+        <WallAOffsetRows
+          offsets={card.offsets}
+          copy={OFFSET_ROWS}
+          onEditOffset={(side) => on.onEditOffset(card, side)}
+          onPlace={() => on.onPlace(card)}
+          testIDs={{ place: `place-${card.id}` }}
         />
-        <MeasurementRow
-          label="In from wall A"
-          required
-          helper="Perpendicular distance from wall A to the near side of this item."
-          value={card.inward}
-          onPress={() => on.onEditInward(card)}
-        />
-        <PlacementControl state={card.placement} onPress={() => on.onPlace(card)} testID={`place-${card.id}`} />
         <TextField
           label="Where / what"
           value={card.location}

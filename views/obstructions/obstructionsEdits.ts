@@ -11,8 +11,8 @@ import {
   type Project,
 } from '../../domain/record';
 import { countedLabel } from '../shared/countedLabel';
-import type { ProjectEdit } from '../shared/projectEdit';
-import { OBSTRUCTION_PLAN_KEYS, placeOnPlan, typeWallAOffset, type WallASide } from '../shared/wallAOffsets';
+import { itemEdit, type ProjectEdit } from '../shared/projectEdit';
+import { OBSTRUCTION_CORNER_KEYS, placeOnPlan, typeWallAOffset, type WallASide } from '../shared/wallAPlacement';
 
 export type ObstructionSize = 'widthIn' | 'depthIn' | 'heightIn';
 
@@ -21,10 +21,7 @@ function onSection(change: (section: ObstructionsSection) => void): ProjectEdit 
 }
 
 function onObstruction(id: string, change: (obstruction: Obstruction) => void): ProjectEdit {
-  return onSection((section) => {
-    const obstruction = section.obstructions.find((o) => o.id === id);
-    if (obstruction) change(obstruction);
-  });
+  return itemEdit((project) => project.obstructions.obstructions, id, change);
 }
 
 export function addObstruction(kind: ObstructionKind): ProjectEdit {
@@ -59,12 +56,12 @@ export function setFullHeight(id: string, on: boolean): ProjectEdit {
 
 /** The along-wall offset also sets x, the in-from-wall one y; the other coordinate stays. */
 export function typeObstructionOffset(id: string, side: WallASide, value: MeasurementValue): ProjectEdit {
-  return onObstruction(id, (obstruction) => typeWallAOffset(obstruction, OBSTRUCTION_PLAN_KEYS, side, value));
+  return onObstruction(id, (obstruction) => typeWallAOffset(obstruction, OBSTRUCTION_CORNER_KEYS, side, value));
 }
 
 /** A tap on the plan: both coordinates, and neither typed offset. */
 export function placeObstruction(id: string, point: PlanPoint): ProjectEdit {
-  return onObstruction(id, (obstruction) => placeOnPlan(obstruction, OBSTRUCTION_PLAN_KEYS, point));
+  return onObstruction(id, (obstruction) => placeOnPlan(obstruction, OBSTRUCTION_CORNER_KEYS, point));
 }
 
 export function setObstructionLocation(id: string, text: string): ProjectEdit {

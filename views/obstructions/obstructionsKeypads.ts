@@ -3,6 +3,8 @@
 import type { KeypadOptions } from '../../controls';
 import type { ApplyEdit } from '../shared/projectEdit';
 import { storedValueKeypad } from '../shared/storedValueKeypad';
+import { wallAOffsetKeypad } from '../shared/wallAOffsetKeypad';
+import type { WallASide } from '../shared/wallAPlacement';
 import { setObstructionSize, typeObstructionOffset, type ObstructionSize } from './obstructionsEdits';
 import type { ObstructionCard } from './obstructionsView';
 
@@ -21,22 +23,18 @@ export function obstructionSizeKeypad(card: ObstructionCard, key: ObstructionSiz
   });
 }
 
-export function alongWallKeypad(card: ObstructionCard, apply: ApplyEdit): KeypadOptions {
-  return storedValueKeypad({
-    title: `${card.label} · along wall A`,
-    helper: 'Measure to the near edge. Enter 0 if it touches the start datum.',
-    value: card.along,
-    allowZero: true,
-    onSave: (value) => apply(typeObstructionOffset(card.id, 'along', value)),
-  });
-}
+/** The words after the label in the keypad's title, and its guidance, for each offset. */
+const OFFSET_KEYPADS: Readonly<Record<WallASide, { titleEnd: string; helper: string }>> = {
+  along: { titleEnd: 'along wall A', helper: 'Measure to the near edge. Enter 0 if it touches the start datum.' },
+  inward: { titleEnd: 'in from wall A', helper: 'Measure to the near edge. Enter 0 if it touches wall A.' },
+};
 
-export function inFromWallKeypad(card: ObstructionCard, apply: ApplyEdit): KeypadOptions {
-  return storedValueKeypad({
-    title: `${card.label} · in from wall A`,
-    helper: 'Measure to the near edge. Enter 0 if it touches wall A.',
-    value: card.inward,
-    allowZero: true,
-    onSave: (value) => apply(typeObstructionOffset(card.id, 'inward', value)),
+export function obstructionOffsetKeypad(card: ObstructionCard, side: WallASide, apply: ApplyEdit): KeypadOptions {
+  const { titleEnd, helper } = OFFSET_KEYPADS[side];
+  return wallAOffsetKeypad({
+    title: `${card.label} · ${titleEnd}`,
+    helper,
+    value: card.offsets[side],
+    onSave: (value) => apply(typeObstructionOffset(card.id, side, value)),
   });
 }

@@ -1,7 +1,6 @@
 // Everything the obstructions screen shows that follows from the record. Pure, so the
 // screen derives it once per project change.
-import type { PlacementState, PlanMarker } from '../../controls';
-import { solveTraverse, type PlanPoint } from '../../domain/geometry';
+import { solveTraverse } from '../../domain/geometry';
 import {
   OBSTRUCTION_KIND_LABEL,
   OBSTRUCTION_NEEDS_CLEARANCE,
@@ -10,7 +9,13 @@ import {
   type ObstructionKind,
   type ObstructionsSection,
 } from '../../domain/record';
-import { placementState, planPositionOf, type PlacementCopy } from '../shared/wallAOffsets';
+import {
+  OBSTRUCTION_CORNER_KEYS,
+  wallAOffsetsView,
+  type PlaceableItem,
+  type PlacementCopy,
+  type WallAOffsetsView,
+} from '../shared/wallAPlacement';
 
 const KINDS_SHOWN: readonly ObstructionKind[] = [
   'column',
@@ -53,11 +58,8 @@ export interface ObstructionCard {
   depth: MeasurementValue | undefined;
   height: MeasurementValue | undefined;
   fullHeight: boolean;
-  along: MeasurementValue | undefined;
-  inward: MeasurementValue | undefined;
-  /** The near corner, only when both coordinates are present. */
-  position: PlanPoint | undefined;
-  placement: PlacementState;
+  /** The near corner's offsets from wall A and its place on the plan. */
+  offsets: WallAOffsetsView;
   location: string;
 }
 
@@ -65,61 +67,34 @@ export interface ObstructionsView {
   /** Whether the plan can be tapped: three walls of positive length. */
   closed: boolean;
   cards: ObstructionCard[];
+  /** The obstructions as the placement sheet sees them, each with as much footprint as is measured. */
+  placeable: PlaceableItem[];
   notes: string;
 }
 
 export function obstructionsView(section: ObstructionsSection, legs: readonly EnvelopeLeg[]): ObstructionsView {
   const { closed } = solveTraverse(legs);
+  const cards = section.obstructions.map((obstruction) => ({
+    id: obstruction.id,
+    label: obstruction.label,
+    clearance: OBSTRUCTION_NEEDS_CLEARANCE[obstruction.kind] ?? null,
+    width: obstruction.widthIn,
+    depth: obstruction.depthIn,
+    height: obstruction.heightIn,
+    fullHeight: obstruction.fullHeight === true,
+    offsets: wallAOffsetsView(obstruction, OBSTRUCTION_CORNER_KEYS, closed, PLACEMENT_COPY),
+    location: obstruction.location,
+  }));
   return {
     closed,
-    cards: section.obstructions.map((obstruction) => {
-      const position = planPositionOf(obstruction.xIn, obstruction.yIn);
-      return {
-        id: obstruction.id,
-        label: obstruction.label,
-        clearance: OBSTRUCTION_NEEDS_CLEARANCE[obstruction.kind] ?? null,
-        width: obstruction.widthIn,
-        depth: obstruction.depthIn,
-        height: obstruction.heightIn,
-        fullHeight: obstruction.fullHeight === true,
-        along: obstruction.alongOffset,
-        inward: obstruction.inwardOffset,
-        position,
-        placement: placementState(closed, position, PLACEMENT_COPY),
-        location: obstruction.location,
-      };
-    }),
-    notes: section.notes ?? '',
-  };
-}
-
-export interface PlacementSheet {
-  title: string;
-  helper: string;
-  initial: PlanPoint | undefined;
-  /** Every other placed obstruction, with its footprint as far as it is measured. */
-  markers: PlanMarker[];
-}
-
-/** What the plan sheet shows while the obstruction with `heldId` is being placed; null when it is gone. */
-export function placementSheet(view: ObstructionsView, heldId: string): PlacementSheet | null {
-  const held = view.cards.find((card) => card.id === heldId);
-  if (!held) return null;
-  const markers: PlanMarker[] = [];
-  for (const card of view.cards) {
-    if (card.id === heldId || !card.position) continue;
-    markers.push({
-      ...card.position,
+    cards,
+    placeable: cards.map((card) => ({
+      id: card.id,
       label: card.label,
-      ...(card.width ? { wIn: card.width.inches } : {}),
-      ...(card.depth ? { dIn: card.depth.inches } : {}),
-    });
-  }
-  return {
-    title: 'Place the obstruction',
-    helper:
-      'Tap its south-west corner. Width runs along wall A; depth runs inward. Tapping is an approximate placement.',
-    initial: held.position,
-    markers,
+      point: card.offsets.point,
+      ...(card.width ? { widthIn: card.width.inches } : {}),
+      ...(card.depth ? { depthIn: card.depth.inches } : {}),
+    })),
+    notes: section.notes ?? '',
   };
 }

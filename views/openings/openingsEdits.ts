@@ -13,7 +13,7 @@ import {
   type SprinklerHeadType,
 } from '../../domain/record';
 import { countedLabel } from '../shared/countedLabel';
-import type { ProjectEdit } from '../shared/projectEdit';
+import { itemEdit, type ProjectEdit } from '../shared/projectEdit';
 
 export type SprinklerLength = 'headHeightIn' | 'spacingAIn' | 'spacingBIn';
 export type OpeningLength = 'widthIn' | 'heightIn' | 'offsetIn';
@@ -25,17 +25,11 @@ function onSection(change: (section: OpeningsSection) => void): ProjectEdit {
 }
 
 function onOpening(id: string, change: (opening: Opening) => void): ProjectEdit {
-  return onSection((section) => {
-    const opening = section.openings.find((o) => o.id === id);
-    if (opening) change(opening);
-  });
+  return itemEdit((project) => project.openings.openings, id, change);
 }
 
 function onFloorCondition(id: string, change: (condition: FloorCondition) => void): ProjectEdit {
-  return onSection((section) => {
-    const condition = section.floorConditions.find((c) => c.id === id);
-    if (condition) change(condition);
-  });
+  return itemEdit((project) => project.openings.floorConditions, id, change);
 }
 
 export function setHeadType(headType: SprinklerHeadType): ProjectEdit {

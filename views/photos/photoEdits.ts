@@ -1,8 +1,7 @@
 // The photos screen's changes, each one mutation of the store's copy of the project.
 import type { PlanPoint } from '../../domain/geometry';
-import type { PhotoCategory, Project, SurveyPhoto } from '../../domain/record';
-
-export type ProjectEdit = (project: Project) => void;
+import type { PhotoCategory, SurveyPhoto } from '../../domain/record';
+import { itemEdit, type ProjectEdit } from '../shared/projectEdit';
 
 export type PhotoTextField = 'locationNote' | 'facing' | 'caption';
 
@@ -27,18 +26,19 @@ export function removePhoto(id: string): ProjectEdit {
 }
 
 /** An emptied text stays as "", not removed. */
+function onPhoto(id: string, change: (photo: SurveyPhoto) => void): ProjectEdit {
+  return itemEdit((project) => project.photos, id, change);
+}
+
 export function setPhotoText(id: string, field: PhotoTextField, text: string): ProjectEdit {
-  return (project) => {
-    const photo: SurveyPhoto | undefined = project.photos.find((p) => p.id === id);
-    if (photo) photo[field] = text;
-  };
+  return onPhoto(id, (photo) => {
+    photo[field] = text;
+  });
 }
 
 export function anchorPhoto(id: string, point: PlanPoint): ProjectEdit {
-  return (project) => {
-    const photo = project.photos.find((p) => p.id === id);
-    if (!photo) return;
+  return onPhoto(id, (photo) => {
     photo.anchorXIn = point.x;
     photo.anchorYIn = point.y;
-  };
+  });
 }

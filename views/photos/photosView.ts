@@ -1,8 +1,8 @@
 // Everything the photos screen shows that follows from the record, derived in one pass. Pure but
 // for the local date format, which the caller may replace.
-import type { PlanMarker } from '../../controls';
-import { solveTraverse, type PlanPoint } from '../../domain/geometry';
+import { solveTraverse } from '../../domain/geometry';
 import { PHOTO_CATEGORY_LABEL, pluralText, type PhotoCategory, type Project, type SurveyPhoto } from '../../domain/record';
+import { planPointOf, type PlaceableItem } from '../shared/wallAPlacement';
 import { PHOTO_SHOT_LIST } from './photoShotList';
 
 export interface ShotRowView {
@@ -33,6 +33,8 @@ export interface PhotosView {
   photos: PhotoCardView[];
   /** Anchoring needs a closed perimeter to tap on. */
   canAnchor: boolean;
+  /** The photos as the anchor sheet sees them. */
+  placeable: PlaceableItem[];
 }
 
 export type TimeFormat = (iso: string) => string;
@@ -71,29 +73,13 @@ export function photosView(project: Pick<Project, 'photos' | 'envelope'>, format
       anchored: photo.anchorXIn !== undefined,
     })),
     canAnchor: solveTraverse(project.envelope.legs).closed,
+    placeable: anchorablePhotos(photos),
   };
 }
 
-function anchorOf(photo: SurveyPhoto): PlanPoint | undefined {
-  return photo.anchorXIn !== undefined && photo.anchorYIn !== undefined
-    ? { x: photo.anchorXIn, y: photo.anchorYIn }
-    : undefined;
-}
+const ANCHOR_KEYS = { x: 'anchorXIn', y: 'anchorYIn' } as const;
 
-export interface AnchorSheetView {
-  /** The photo's own anchor, when both coordinates are set. */
-  initial: PlanPoint | undefined;
-  /** Unlabelled dots at the anchors of every other photo. */
-  markers: PlanMarker[];
-}
-
-export function anchorSheetView(photos: readonly SurveyPhoto[], photoId: string): AnchorSheetView | null {
-  const photo = photos.find((p) => p.id === photoId);
-  if (!photo) return null;
-  const markers: PlanMarker[] = [];
-  for (const other of photos) {
-    const at = other.id === photoId ? undefined : anchorOf(other);
-    if (at) markers.push({ x: at.x, y: at.y });
-  }
-  return { initial: anchorOf(photo), markers };
+/** The photos as the anchor sheet sees them: unlabelled, anchored once both coordinates are set. */
+export function anchorablePhotos(photos: readonly SurveyPhoto[]): PlaceableItem[] {
+  return photos.map((photo) => ({ id: photo.id, point: planPointOf(photo, ANCHOR_KEYS) }));
 }

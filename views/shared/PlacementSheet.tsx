@@ -3,12 +3,12 @@ import { useMemo } from 'react';
 
 import { PlanTapModal } from '../../controls';
 import type { PlanPoint, Project } from '../../domain';
-import { otherItemMarkers, type PlaceableItem } from './wallAPlacement';
+import { heldPlacement, type PlaceableItem } from './wallAPlacement';
 
 export type PlacementSheetProps = {
   project: Project;
   items: readonly PlaceableItem[];
-  /** The item being placed; no sheet without one. */
+  /** The item being placed; no sheet without one, nor once it has gone. */
   heldId: string | null;
   title: string;
   helper: string;
@@ -17,9 +17,8 @@ export type PlacementSheetProps = {
 };
 
 export function PlacementSheet({ project, items, heldId, title, helper, onPlace, onClose }: PlacementSheetProps) {
-  const held = heldId === null ? undefined : items.find((item) => item.id === heldId);
-  const markers = useMemo(() => (heldId === null ? [] : otherItemMarkers(items, heldId)), [items, heldId]);
-  if (heldId === null || !held) return null;
+  const sheet = useMemo(() => (heldId === null ? null : heldPlacement(items, heldId)), [items, heldId]);
+  if (heldId === null || !sheet) return null;
   return (
     <PlanTapModal
       // A fresh sheet, starting from the item's own point, for every placement.
@@ -27,8 +26,8 @@ export function PlacementSheet({ project, items, heldId, title, helper, onPlace,
       project={project}
       title={title}
       helper={helper}
-      initial={held.point ?? undefined}
-      markers={markers}
+      initial={sheet.initial}
+      markers={sheet.markers}
       visible
       onClose={onClose}
       onPlace={(point) => onPlace(heldId, point)}

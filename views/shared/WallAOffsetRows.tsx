@@ -1,57 +1,45 @@
 // The two offsets from wall A of one item and, once the outline closes, where it sits on the plan.
-import { StyleSheet, View } from 'react-native';
-
+// A fragment, so the rows take the spacing of the card they stand in.
 import { MeasurementRow, PlacementControl } from '../../controls';
-import type { MeasurementValue } from '../../domain';
-import type { PlacementLine } from './wallAPlacement';
+import type { WallAOffsetsView, WallASide } from './wallAPlacement';
 
-export interface OffsetRow {
+const SIDES: readonly WallASide[] = ['along', 'inward'];
+
+/** A screen's own row label and guidance line for one offset. */
+export interface OffsetRowCopy {
   label: string;
   helper: string;
-  value: MeasurementValue | undefined;
-  onPress: () => void;
-  testID?: string;
 }
 
 export type WallAOffsetRowsProps = {
-  along: OffsetRow;
-  inward: OffsetRow;
-  /** Whether the envelope closes, so that the plan can be tapped. */
-  closed: boolean;
-  placement: PlacementLine;
-  /** Shown instead of the placement control while the envelope is open. */
-  notClosedText: string;
+  offsets: WallAOffsetsView;
+  copy: Readonly<Record<WallASide, OffsetRowCopy>>;
+  onEditOffset: (side: WallASide) => void;
   onPlace: () => void;
-  placementTestID?: string;
+  /** The placement's id is given to the pressable control only, never to the locked text. */
+  testIDs?: Partial<Record<WallASide | 'place', string>>;
 };
 
-export function WallAOffsetRows({ along, inward, closed, placement, notClosedText, onPlace, placementTestID }: WallAOffsetRowsProps) {
+export function WallAOffsetRows({ offsets, copy, onEditOffset, onPlace, testIDs = {} }: WallAOffsetRowsProps) {
+  const { placement } = offsets;
   return (
-    <View style={styles.block}>
-      {[along, inward].map((row) => (
+    <>
+      {SIDES.map((side) => (
         <MeasurementRow
-          key={row.label}
-          label={row.label}
-          helper={row.helper}
-          value={row.value}
-          onPress={row.onPress}
+          key={side}
+          label={copy[side].label}
+          helper={copy[side].helper}
+          value={offsets[side]}
+          onPress={() => onEditOffset(side)}
           required
-          testID={row.testID}
+          testID={testIDs[side]}
         />
       ))}
       <PlacementControl
-        state={
-          closed
-            ? { kind: placement.placed ? 'placed' : 'unplaced', text: placement.text }
-            : { kind: 'locked', text: notClosedText }
-        }
+        state={placement}
         onPress={onPlace}
-        testID={closed ? placementTestID : undefined}
+        testID={placement.kind === 'locked' ? undefined : testIDs.place}
       />
-    </View>
+    </>
   );
 }
-
-const styles = StyleSheet.create({
-  block: { gap: 8 },
-});

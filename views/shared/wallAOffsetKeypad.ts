@@ -1,23 +1,16 @@
-// The keypad of an offset from wall A: feet and inches, zero allowed once a digit is keyed,
-// starting from the stored offset (a stored 0 starts blank, as every zero does).
+// The keypad of an offset from wall A: a stored length like any other, but a keyed 0 is an
+// offset too (the item touches its datum).
 import type { KeypadOptions } from '../../controls';
-import type { MeasurementMethod, MeasurementValue } from '../../domain/record';
+import type { MeasurementValue } from '../../domain/record';
+import { storedValueKeypad } from './storedValueKeypad';
 
-export interface WallAOffsetKeypadInput {
+export interface WallAOffsetKeypad {
   title: string;
   helper: string;
-  current: MeasurementValue | undefined;
-  onCommit: (inches: number, method: MeasurementMethod) => void;
+  value: MeasurementValue | undefined;
+  onSave: (value: MeasurementValue) => void;
 }
 
-export function wallAOffsetKeypad({ title, helper, current, onCommit }: WallAOffsetKeypadInput): KeypadOptions {
-  return {
-    title,
-    helper,
-    mode: 'ftin',
-    initialInches: current?.inches,
-    initialMethod: current?.method,
-    allowZero: true,
-    onCommit,
-  };
+export function wallAOffsetKeypad(offset: WallAOffsetKeypad): KeypadOptions {
+  return storedValueKeypad({ ...offset, allowZero: true });
 }

@@ -55,7 +55,6 @@ export default function ColumnsScreen() {
           <ColumnLineCard
             key={run.id}
             run={run}
-            closed={view.closed}
             onRemove={() => confirmRemove(run.id, run.label)}
             onEditBay={(bay) => keypad.open(bayKeypad(run, bay, update))}
             onAddBay={() => keypad.open(newBayKeypad(run, update))}

@@ -5,7 +5,6 @@ import {
   Card,
   EmptyState,
   Note,
-  PlanTapModal,
   RovikHeader,
   ScreenContainer,
   ScreenScroll,
@@ -23,12 +22,9 @@ import {
   setObstructionLocation,
   setObstructionsNotes,
 } from '../../../views/obstructions/obstructionsEdits';
-import {
-  alongWallKeypad,
-  inFromWallKeypad,
-  obstructionSizeKeypad,
-} from '../../../views/obstructions/obstructionsKeypads';
-import { obstructionsView, placementSheet } from '../../../views/obstructions/obstructionsView';
+import { obstructionOffsetKeypad, obstructionSizeKeypad } from '../../../views/obstructions/obstructionsKeypads';
+import { obstructionsView } from '../../../views/obstructions/obstructionsView';
+import { PlacementSheet } from '../../../views/shared/PlacementSheet';
 
 export default function ObstructionsScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -39,7 +35,6 @@ export default function ObstructionsScreen() {
   const section = project?.obstructions;
   const legs = project?.envelope.legs;
   const view = useMemo(() => (section && legs ? obstructionsView(section, legs) : null), [section, legs]);
-  const sheet = useMemo(() => (view && placingId ? placementSheet(view, placingId) : null), [view, placingId]);
 
   if (!project || !view) return null;
 
@@ -64,8 +59,7 @@ export default function ObstructionsScreen() {
             onRemove={(c) => update(removeObstruction(c.id))}
             onEditSize={(c, key) => keypad.open(obstructionSizeKeypad(c, key, update))}
             onFullHeight={(c, on) => update(setFullHeight(c.id, on))}
-            onEditAlong={(c) => keypad.open(alongWallKeypad(c, update))}
-            onEditInward={(c) => keypad.open(inFromWallKeypad(c, update))}
+            onEditOffset={(c, side) => keypad.open(obstructionOffsetKeypad(c, side, update))}
             onPlace={(c) => setPlacingId(c.id)}
             onLocation={(c, text) => update(setObstructionLocation(c.id, text))}
           />
@@ -82,18 +76,15 @@ export default function ObstructionsScreen() {
         </Card>
       </ScreenScroll>
       {keypad.element}
-      {placingId && sheet ? (
-        <PlanTapModal
-          project={project}
-          title={sheet.title}
-          helper={sheet.helper}
-          initial={sheet.initial}
-          markers={sheet.markers}
-          visible
-          onClose={() => setPlacingId(null)}
-          onPlace={(point) => update(placeObstruction(placingId, point))}
-        />
-      ) : null}
+      <PlacementSheet
+        project={project}
+        items={view.placeable}
+        heldId={placingId}
+        title="Place the obstruction"
+        helper="Tap its south-west corner. Width runs along wall A; depth runs inward. Tapping is an approximate placement."
+        onPlace={(obstructionId, point) => update(placeObstruction(obstructionId, point))}
+        onClose={() => setPlacingId(null)}
+      />
     </ScreenContainer>
   );
 }

@@ -1,14 +1,15 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 
-import { Note, PlanTapModal, PrimaryButton, RovikHeader, ScreenContainer, ScreenScroll } from '../../../controls';
+import { Note, PrimaryButton, RovikHeader, ScreenContainer, ScreenScroll } from '../../../controls';
 import { useProject } from '../../../domain';
 import { deletePhotoFile } from '../../../photos';
 import { usePhotoCapture } from '../../../views/photos/photoCapture';
 import { anchorPhoto, removePhoto, setPhotoText } from '../../../views/photos/photoEdits';
 import { PhotoListCard } from '../../../views/photos/PhotoListCard';
-import { anchorSheetView, photosView } from '../../../views/photos/photosView';
+import { photosView } from '../../../views/photos/photosView';
 import { ShotListCard } from '../../../views/photos/ShotListCard';
+import { PlacementSheet } from '../../../views/shared/PlacementSheet';
 
 export default function PhotosScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -18,10 +19,6 @@ export default function PhotosScreen() {
   const photos = project?.photos;
   const envelope = project?.envelope;
   const view = useMemo(() => (photos && envelope ? photosView({ photos, envelope }) : null), [photos, envelope]);
-  const sheet = useMemo(
-    () => (photos && anchoringId !== null ? anchorSheetView(photos, anchoringId) : null),
-    [photos, anchoringId],
-  );
 
   if (!project || !view) return null;
 
@@ -45,18 +42,15 @@ export default function PhotosScreen() {
           onAnchor={(photo) => setAnchoringId(photo.id)}
         />
       </ScreenScroll>
-      {sheet && anchoringId !== null ? (
-        <PlanTapModal
-          project={project}
-          visible
-          title="Where were you standing?"
-          helper="Tap the spot on the plan. The office taps the same spot to see what you saw."
-          initial={sheet.initial}
-          markers={sheet.markers}
-          onPlace={(point) => update(anchorPhoto(anchoringId, point))}
-          onClose={() => setAnchoringId(null)}
-        />
-      ) : null}
+      <PlacementSheet
+        project={project}
+        items={view.placeable}
+        heldId={anchoringId}
+        title="Where were you standing?"
+        helper="Tap the spot on the plan. The office taps the same spot to see what you saw."
+        onPlace={(photoId, point) => update(anchorPhoto(photoId, point))}
+        onClose={() => setAnchoringId(null)}
+      />
     </ScreenContainer>
   );
 }

@@ -17,7 +17,7 @@ describe('column grid edits', () => {
       appendBay('run_9', 360, 'manual'),
       setBay('run_9', 0, 360, 'manual'),
       removeBay('run_9', 0),
-      setFirstColumnOffset('run_9', 'along', 0, 'manual'),
+      setFirstColumnOffset('run_9', 'along', makeMeasurement(0, 'manual')),
       placeFirstColumn('run_9', { x: 1, y: 2 }),
       removeRun('run_9'),
     ]) {

@@ -28,12 +28,17 @@ describe('column grid view', () => {
   it('places a line only with both coordinates, and knows whether the plan can be tapped', () => {
     const half = columnsView(section([360], { originXIn: 0 }), SQUARE);
     expect(half.closed).toBe(true);
-    expect(half.runs[0].placement).toEqual({ placed: false, text: UNPLACED_FIRST_COLUMN });
-    expect(half.placeable).toEqual([{ id: 'run_1', label: 'Line 1', point: null }]);
+    expect(half.runs[0].offsets.placement).toEqual({ kind: 'unplaced', text: UNPLACED_FIRST_COLUMN });
+    expect(half.placeable).toEqual([{ id: 'run_1', label: 'Line 1', point: undefined }]);
 
     const placed = columnsView(section([360], { originXIn: 0, originYIn: 126.5 }), SQUARE.slice(0, 2));
     expect(placed.closed).toBe(false);
-    expect(placed.runs[0].placement.text).toBe(`First column at 0", 10' 6 1/2" — tap to move`);
+    expect(placed.runs[0].offsets.placement).toEqual({
+      kind: 'locked',
+      text: 'Close the envelope traverse to place the first column of this run on the plan.',
+    });
+    const closed = columnsView(section([360], { originXIn: 0, originYIn: 126.5 }), SQUARE);
+    expect(closed.runs[0].offsets.placement.text).toBe(`First column at 0", 10' 6 1/2" — tap to move`);
   });
 
   it('offers the confirmation only without lines, and the section line only with both widths', () => {

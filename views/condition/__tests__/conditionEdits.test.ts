@@ -1,4 +1,5 @@
 import { conditionVerdictOf } from '../../../domain/racking';
+import { makeMeasurement } from '../../../domain/record';
 import {
   addObservation,
   removeObservation,
@@ -6,8 +7,8 @@ import {
   setObservationNote,
   setObservationValue,
   toggleObservationRow,
-  type ProjectEdit,
 } from '../conditionEdits';
+import type { ProjectEdit } from '../../shared/projectEdit';
 import { observation, surveyWith } from './fixtures';
 
 // A lean of 3/4 in over 10 ft exceeds 1/240, but the record claims "within": any edit must correct it.
@@ -18,7 +19,7 @@ describe('observation edits store the verdict that follows', () => {
     ['a keystroke in "Where exactly"', setObservationLocation('cond_1', 'R')],
     ['a keystroke in the note', setObservationNote('cond_1', 'b')],
     ['a row chip', toggleObservationRow('cond_1', 'row_1')],
-    ['a new height', setObservationValue('cond_1', 'overHeightIn', 144, 'laser')],
+    ['a new height', setObservationValue('cond_1', 'overHeightIn', makeMeasurement(144, 'laser'))],
   ])('after %s', (_, edit) => {
     const project = stale();
     edit(project);
@@ -29,7 +30,7 @@ describe('observation edits store the verdict that follows', () => {
 
   it('turns a value edit back within tolerance into "within"', () => {
     const project = stale();
-    setObservationValue('cond_1', 'deviationIn', 0.5, 'manual')(project);
+    setObservationValue('cond_1', 'deviationIn', makeMeasurement(0.5, 'manual'))(project);
     expect(project.condition.observations[0]).toMatchObject({ verdict: 'within', deviationIn: { inches: 0.5 } });
   });
 

@@ -1,6 +1,7 @@
 import { emptyProject, makeMeasurement, type EnvelopeLeg, type Obstruction } from '../../../domain';
 import { placeObstruction, typeObstructionOffset } from '../obstructionsEdits';
-import { obstructionsView, placementSheet } from '../obstructionsView';
+import { obstructionsView } from '../obstructionsView';
+import { heldPlacement } from '../../shared/wallAPlacement';
 
 const RECTANGLE: EnvelopeLeg[] = [1200, 720, 1200, 720].map((inches, k) => ({
   id: `leg_${k}`,
@@ -24,7 +25,7 @@ describe('obstructions view', () => {
 
   it('counts a corner at 0, 0 as placed', () => {
     const view = obstructionsView(section(obstruction('1', { xIn: 0, yIn: 0 })), RECTANGLE);
-    expect(view.cards[0].placement).toEqual({ kind: 'placed', text: `Placed at 0", 0" — tap to move` });
+    expect(view.cards[0].offsets.placement).toEqual({ kind: 'placed', text: `Placed at 0", 0" — tap to move` });
   });
 
   it('shows the other placed obstructions on the sheet, each with as much footprint as is measured', () => {
@@ -37,13 +38,13 @@ describe('obstructions view', () => {
       ),
       RECTANGLE,
     );
-    const sheet = placementSheet(view, 'held');
+    const sheet = heldPlacement(view.placeable, 'held');
     expect(sheet?.initial).toEqual({ x: 10, y: 20 });
     expect(sheet?.markers).toEqual([
       { x: 0, y: 0, label: 'Office both', wIn: 120, dIn: 60 },
       { x: 300, y: 40, label: 'Office wide', wIn: 24 },
     ]);
-    expect(placementSheet(view, 'gone')).toBeNull();
+    expect(heldPlacement(view.placeable, 'gone')).toBeNull();
   });
 
   it('leaves an obstruction that has gone untouched', () => {

@@ -1,5 +1,6 @@
 import { emptyProject, type SurveyPhoto } from '../../../domain/record';
-import { anchorSheetView, photosView } from '../photosView';
+import { heldPlacement } from '../../shared/wallAPlacement';
+import { anchorablePhotos, photosView } from '../photosView';
 
 const AT = '2024-05-14T09:30:00.000Z';
 const photo = (id: string, more: Partial<SurveyPhoto> = {}): SurveyPhoto => ({
@@ -20,19 +21,19 @@ describe('the anchor sheet', () => {
   ];
 
   it('starts from the photo’s own anchor and marks the other anchored photos, unlabelled', () => {
-    expect(anchorSheetView(photos, 'photo_1')).toEqual({ initial: { x: 10, y: 20 }, markers: [{ x: 30, y: 40 }] });
+    expect(heldPlacement(anchorablePhotos(photos), 'photo_1')).toEqual({ initial: { x: 10, y: 20 }, markers: [{ x: 30, y: 40 }] });
   });
 
   it('starts from nothing unless both coordinates are set', () => {
-    expect(anchorSheetView(photos, 'photo_3')?.initial).toBeUndefined();
-    expect(anchorSheetView(photos, 'photo_4')?.markers).toEqual([
+    expect(heldPlacement(anchorablePhotos(photos), 'photo_3')?.initial).toBeUndefined();
+    expect(heldPlacement(anchorablePhotos(photos), 'photo_4')?.markers).toEqual([
       { x: 10, y: 20 },
       { x: 30, y: 40 },
     ]);
   });
 
   it('is null for a photo that is gone', () => {
-    expect(anchorSheetView(photos, 'photo_9')).toBeNull();
+    expect(heldPlacement(anchorablePhotos(photos), 'photo_9')).toBeNull();
   });
 });
 
