@@ -1,7 +1,7 @@
 // One photo: its picture, category and time, the notes that make it useful later, and its plan anchor.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Chip, IconSymbol, TextField, useColors } from '../../controls';
+import { Chip, IconSymbol, TextField, TrashButton, useColors } from '../../controls';
 import type { PhotoTextField } from './photoEdits';
 import type { PhotoCardView } from './photosView';
 import { PhotoThumbnail } from './PhotoThumbnail';
@@ -25,16 +25,7 @@ export function PhotoCard({ photo, canAnchor, onRemove, onText, onAnchor }: Phot
           <View style={styles.chipLine}>
             <Chip label={photo.categoryChip} tone="primary" small />
             <View style={styles.spacer} />
-            <Pressable
-              onPress={onRemove}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Remove photo"
-              testID={`remove-photo-${photo.id}`}
-              style={({ pressed }) => [styles.trash, pressed && styles.pressed]}
-            >
-              <IconSymbol name="trash" size={22} color={colors.error} />
-            </Pressable>
+            <TrashButton accessibilityLabel="Remove photo" onPress={onRemove} testID={`remove-photo-${photo.id}`} />
           </View>
           <Text style={[styles.time, { color: colors.muted }]}>{photo.capturedText}</Text>
           {photo.needsLocation ? (
@@ -83,7 +74,6 @@ const styles = StyleSheet.create({
   meta: { flex: 1, gap: 4 },
   chipLine: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
-  trash: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   time: { fontSize: 13 },
   warning: { fontSize: 13, fontWeight: '700' },
   anchor: {
