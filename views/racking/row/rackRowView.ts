@@ -1,4 +1,5 @@
 // Everything the row editor shows that follows from the stored row and its survey, derived in one pass.
+import type { PlacementState } from '../../../controls';
 import { solveTraverse, type PlanPoint } from '../../../domain/geometry';
 import {
   formatFtIn,
@@ -70,11 +71,6 @@ export interface ExceptionView {
   note: string;
 }
 
-export interface PlacementView {
-  placed: boolean;
-  text: string;
-}
-
 export interface PlanMarkerView {
   x: number;
   y: number;
@@ -90,7 +86,7 @@ export interface RackRowView {
   flueWidth: DimensionRowView;
   aisleWidth: DimensionRowView;
   /** Null while the envelope does not close: nothing to place the row on. */
-  placement: PlacementView | null;
+  placement: PlacementState | null;
   planInitial?: PlanPoint;
   planMarkers: PlanMarkerView[];
   frameBase: DimensionRowView[];
@@ -154,11 +150,12 @@ export function nextLevelIndex(levels: readonly RackLevel[]): number {
   return levels.reduce((highest, level) => Math.max(highest, level.index), 0) + 1;
 }
 
-function placementView(row: RackRow): PlacementView {
+/** Drawn as placed once x is stored; the text names the point only when both coordinates are. */
+function placementState(row: RackRow): PlacementState {
   const { originXIn: x, originYIn: y } = row;
   const both = x !== undefined && y !== undefined;
   return {
-    placed: x !== undefined,
+    kind: x !== undefined ? 'placed' : 'unplaced',
     text: both ? `Row starts at ${formatFtIn(x)}, ${formatFtIn(y)} — tap to move` : 'Mark where this row starts on the plan',
   };
 }
@@ -198,7 +195,7 @@ export function rackRowView(project: Project, row: RackRow): RackRowView {
       keypadMode: 'ftin',
       plausKey: 'aisleWidth',
     },
-    placement: closed ? placementView(row) : null,
+    placement: closed ? placementState(row) : null,
     planInitial: placed ? { x: row.originXIn as number, y: row.originYIn as number } : undefined,
     planMarkers: project.racking.rows
       .filter((other) => other.id !== row.id && other.originXIn !== undefined && other.originYIn !== undefined)
