@@ -5,7 +5,6 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Alert, StyleSheet } from 'react-native';
 
 import { themeColors } from '../../controls';
-
 import { emptyProject, makeMeasurement, type Project, type SurveyPhoto } from '../../domain';
 import { memoryFiles, PHOTOS } from '../../photos/__tests__/memoryFileSystem';
 
