@@ -10,6 +10,7 @@ export type ChoiceChip<T extends string | number> = {
   label: string;
   /** What a screen reader announces; the label when absent. */
   accessibilityLabel?: string;
+  testID?: string;
 };
 
 export type ChoiceChipsProps<T extends string | number> = {
@@ -33,6 +34,7 @@ export function ChoiceChips<T extends string | number>({ chips, chosen, onPick, 
             accessibilityRole="button"
             accessibilityLabel={chip.accessibilityLabel ?? chip.label}
             aria-selected={selected}
+            testID={chip.testID}
             style={({ pressed }) => [
               styles.chip,
               selected
