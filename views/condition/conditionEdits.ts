@@ -7,11 +7,9 @@ import {
   type ConditionKind,
   type ConditionObservation,
   type MeasurementMethod,
-  type Project,
 } from '../../domain/record';
+import type { ProjectEdit } from '../shared/projectEdit';
 import type { ConditionValueField } from './conditionFields';
-
-export type ProjectEdit = (project: Project) => void;
 
 export function addObservation(kind: ConditionKind): ProjectEdit {
   return (project) => {

@@ -1,10 +1,9 @@
 // Keypad openings of the condition screen: one per measured member, writing it through the observation update.
 import type { KeypadOptions, KeypadSuggestion } from '../../controls';
 import type { MeasurementValue } from '../../domain/record';
-import { setObservationValue, type ProjectEdit } from './conditionEdits';
+import type { ApplyEdit } from '../shared/projectEdit';
+import { setObservationValue } from './conditionEdits';
 import type { ConditionValueField } from './conditionFields';
-
-export type ApplyEdit = (edit: ProjectEdit) => void;
 
 interface FieldKeypad {
   title: string;

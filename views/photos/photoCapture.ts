@@ -4,7 +4,8 @@ import { useCallback, useState } from 'react';
 import { showAlert } from '../../controls';
 import { newId, type PhotoCategory } from '../../domain/record';
 import { persistPhoto, pickPictures } from '../../photos';
-import { appendPhotos, type KeptPicture, type ProjectEdit } from './photoEdits';
+import type { ApplyEdit } from '../shared/projectEdit';
+import { appendPhotos, type KeptPicture } from './photoEdits';
 
 export const CAMERA_REFUSED_TITLE = 'Camera access needed';
 export const CAMERA_REFUSED_MESSAGE =
@@ -16,7 +17,7 @@ export const CAPTURE_FAILED_MESSAGE = 'Try again, or add one from your library.'
 export async function capturePhotos(
   category: PhotoCategory,
   fromLibrary: boolean,
-  apply: (edit: ProjectEdit) => void,
+  apply: ApplyEdit,
 ): Promise<void> {
   try {
     const outcome = await pickPictures(fromLibrary);
@@ -43,7 +44,7 @@ export interface PhotoCapture {
   capture: (category: PhotoCategory, fromLibrary?: boolean) => Promise<void>;
 }
 
-export function usePhotoCapture(apply: (edit: ProjectEdit) => void): PhotoCapture {
+export function usePhotoCapture(apply: ApplyEdit): PhotoCapture {
   const [capturing, setCapturing] = useState(false);
   const capture = useCallback(
     async (category: PhotoCategory, fromLibrary = false) => {

@@ -1,8 +1,7 @@
 // The photos screen's changes, each one mutation of the store's copy of the project.
 import type { PlanPoint } from '../../domain/geometry';
-import type { PhotoCategory, Project, SurveyPhoto } from '../../domain/record';
-
-export type ProjectEdit = (project: Project) => void;
+import type { PhotoCategory, SurveyPhoto } from '../../domain/record';
+import type { ProjectEdit } from '../shared/projectEdit';
 
 export type PhotoTextField = 'locationNote' | 'facing' | 'caption';
 

@@ -6,8 +6,8 @@ import {
   setObservationNote,
   setObservationValue,
   toggleObservationRow,
-  type ProjectEdit,
 } from '../conditionEdits';
+import type { ProjectEdit } from '../../shared/projectEdit';
 import { observation, surveyWith } from './fixtures';
 
 // A lean of 3/4 in over 10 ft exceeds 1/240, but the record claims "within": any edit must correct it.

@@ -1,6 +1,6 @@
 // The racking list's changes: a new row and the section's notes.
 import { newId, type Project, type RackRow } from '../../../domain/record';
-import type { ProjectEdit } from '../rowUpdate';
+import type { ProjectEdit } from '../../shared/projectEdit';
 
 /** A row as the list creates it; every other key waits for the editor. */
 export function newRackRow(id: string, label: string): RackRow {
