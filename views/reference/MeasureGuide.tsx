@@ -1,8 +1,9 @@
 // "How to measure": the rule most often got backwards, the seven procedures and the standard bay arithmetic.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, Note, useColors } from '../../controls';
+import { Note, useColors } from '../../controls';
 import { GuideBlock } from './GuideBlock';
+import { GuideCard } from './GuideCard';
 import type { LeadLine, MeasureGuideView } from './referenceView';
 
 function LeadText({ line }: { line: LeadLine }) {
@@ -24,10 +25,7 @@ export function MeasureGuide({ view }: { view: MeasureGuideView }) {
       {view.blocks.map((block) => (
         <GuideBlock key={block.title} title={block.title} lines={block.lines} />
       ))}
-      <Card style={styles.card}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
-          Standard bay arithmetic
-        </Text>
+      <GuideCard title="Standard bay arithmetic">
         {view.bayPatterns.map((line) => (
           <LeadText key={line.lead} line={line} />
         ))}
@@ -36,15 +34,13 @@ export function MeasureGuide({ view }: { view: MeasureGuideView }) {
           <LeadText key={line.lead} line={line} />
         ))}
         <Text style={[styles.small, { color: colors.muted }]}>{view.standardSizes}</Text>
-      </Card>
+      </GuideCard>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { gap: 14 },
-  card: { gap: 8 },
-  title: { fontSize: 16, fontWeight: '700' },
   body: { fontSize: 14, lineHeight: 20 },
   bold: { fontWeight: '700' },
   small: { fontSize: 12.5, lineHeight: 18 },

@@ -1,21 +1,9 @@
 // "Tolerances": the scope of the checks, then the plumb, deflection and impact limits worked out for common sizes.
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, Note, useColors } from '../../controls';
+import { Note, useColors } from '../../controls';
+import { GuideCard } from './GuideCard';
 import type { ToleranceGuideView, ToleranceRow } from './referenceView';
-
-function ToleranceCard({ title, children }: { title: string; children: ReactNode }) {
-  const colors = useColors();
-  return (
-    <Card style={styles.card}>
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
-        {title}
-      </Text>
-      {children}
-    </Card>
-  );
-}
 
 function Rows({ rows, testID }: { rows: readonly ToleranceRow[]; testID: string }) {
   const colors = useColors();
@@ -38,26 +26,24 @@ export function ToleranceGuide({ view }: { view: ToleranceGuideView }) {
       <Note tone="warning" title="Scope">
         {view.disclaimer}
       </Note>
-      <ToleranceCard title="Out of plumb">
+      <GuideCard title="Out of plumb">
         <Text style={[styles.body, { color: colors.foreground }]}>{view.plumbText}</Text>
         <Rows rows={view.plumbRows} testID="plumb-row" />
-      </ToleranceCard>
-      <ToleranceCard title="Beam deflection">
+      </GuideCard>
+      <GuideCard title="Beam deflection">
         <Text style={[styles.body, { color: colors.foreground }]}>{view.deflectionText}</Text>
         <Rows rows={view.deflectionRows} testID="deflection-row" />
         <Text style={[styles.body, { color: colors.warning }]}>{view.deflectionWarning}</Text>
-      </ToleranceCard>
-      <ToleranceCard title="Impact damage">
+      </GuideCard>
+      <GuideCard title="Impact damage">
         <Text style={[styles.body, { color: colors.foreground }]}>{view.impactText}</Text>
-      </ToleranceCard>
+      </GuideCard>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { gap: 14 },
-  card: { gap: 8 },
-  title: { fontSize: 16, fontWeight: '700' },
   body: { fontSize: 14, lineHeight: 20 },
   row: {
     flexDirection: 'row',
