@@ -1,54 +1,33 @@
 // A shell survey's doors and obstructions on the web build: a closed rectangle, a dock door
 // on wall B, an office placed on the plan by a tap; the hub follows, the downloaded survey
 // file carries them with how they were measured and where they sit, and a reload keeps it all.
-import { readFileSync } from 'node:fs';
+import {
+  back,
+  button,
+  check,
+  downloadSurveyDocument,
+  expectEqual,
+  keyAndSave,
+  newSurvey,
+  placeHere,
+  projectIdOfHub,
+  shootRectangle,
+  tapPlan,
+  text,
+  waitForSaved,
+} from '../steps.mjs';
 
-const PROJECTS_KEY = 'qrl.rovik.projects.v1';
 // The 100 by 60 ft rectangle on the 320 by 260 placement plan: 0.23 units per inch, the
 // outline 25.2 units above the bottom margin of 22. A click here lies on plan (240, 120).
 const PLAN_CLICK = { x: 22 + 240 * 0.23, y: 260 - 22 - 25.2 - 120 * 0.23 };
 // A click lands on a whole CSS pixel or so: about 4 1/3 inches at this scale.
 const CLICK_SLACK_IN = 6;
 
-function check(condition, message) {
-  if (!condition) throw new Error(message);
-}
-
-function expectEqual(actual, expected, what) {
-  const a = JSON.stringify(actual);
-  const e = JSON.stringify(expected);
-  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
-}
-
-// Screens under the top of the stack stay in the page, hidden: look at the visible ones only.
-const button = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const text = (page, wanted) => page.getByText(wanted, { exact: true }).filter({ visible: true });
-
-async function back(page) {
-  await button(page, 'Back').click();
-}
-
-async function keyLength(page, feet, method) {
-  if (method) await page.getByTestId(`keypad-method-${method}`).click();
-  for (const digit of feet) await page.getByTestId(`keypad-digit-${digit}`).click();
-  await page.getByTestId('keypad-save').click();
-  await page.getByTestId('keypad').waitFor({ state: 'detached' });
-}
-
 /** Opens the measurement row whose label starts its accessible name, and keys whole feet. */
 async function measure(page, scope, row, title, feet, method) {
   await scope.getByRole('button', { name: new RegExp(`^${row}, `) }).click();
   await text(page, title).waitFor();
-  await keyLength(page, feet, method);
-}
-
-/** The store saves a moment after each change; reloading before that would lose it. */
-async function waitForSaved(page, ...texts) {
-  await page.waitForFunction(
-    ([key, wanted]) => wanted.every((t) => (window.localStorage.getItem(key) ?? '').includes(t)),
-    [PROJECTS_KEY, texts],
-    { timeout: 10000 },
-  );
+  await keyAndSave(page, feet, { method });
 }
 
 async function sectionDetails(page) {
@@ -70,13 +49,8 @@ export const tests = {
     baseUrl,
     artifacts,
   }) => {
-    await page.goto(baseUrl);
-    await button(page, 'New site survey').waitFor({ timeout: 30000 });
-    await button(page, 'New site survey').click();
-    await page.getByLabel('Customer', { exact: true }).fill('Acme Cold Storage');
-    await page.getByLabel('Site / building name', { exact: true }).fill('Building 6');
-    await button(page, 'Start the survey').click();
-    const projectId = await page.waitForURL(/\/project\/[^/]+$/).then(() => /\/project\/([^/?#]+)/.exec(page.url())[1]);
+    await newSurvey(page, baseUrl, { customer: 'Acme Cold Storage', siteName: 'Building 6' });
+    const projectId = await projectIdOfHub(page);
 
     // The hub before: both sections empty.
     let hub = await sectionDetails(page);
@@ -84,14 +58,7 @@ export const tests = {
     check(hub.obstructions.text.includes('None recorded. Confirm the floor is genuinely clear.'), 'obstructions before');
 
     // 1. A closed 100 by 60 ft rectangle.
-    await page.getByTestId('section-envelope').filter({ visible: true }).click();
-    for (const [letter, feet] of [['A', '100'], ['B', '60'], ['C', '100'], ['D', '60']]) {
-      await text(page, `Shoot wall ${letter}`).click();
-      await text(page, `Wall ${letter} length`).waitFor();
-      await keyLength(page, feet);
-    }
-    await text(page, 'Closed tight').waitFor();
-    await back(page);
+    await shootRectangle(page);
 
     // 2. A dock door on wall B, 20 ft from B's start corner, with a leveler; the sprinkler head height.
     await page.getByTestId('section-openings').filter({ visible: true }).click();
@@ -136,11 +103,9 @@ export const tests = {
     await measure(page, office, 'Height', 'Office 1 height', '12');
     await button(page, 'Place on the plan — dimensioned but unplaced cannot be drawn').click();
     await text(page, 'Place the obstruction').waitFor();
-    await page.getByTestId('plan-preview-tap').click({ position: PLAN_CLICK });
-    await page.getByTestId('plan-readout').waitFor();
+    await tapPlan(page, PLAN_CLICK);
     await page.screenshot({ path: `${artifacts}/obstruction-placement.png` });
-    await page.getByTestId('plan-place').click();
-    await page.getByTestId('plan-sheet').waitFor({ state: 'detached' });
+    await placeHere(page);
     const placed = office.getByRole('button', { name: /^Placed at .+ — tap to move$/ });
     const placedText = await placed.getAttribute('aria-label');
     await back(page);
@@ -151,12 +116,7 @@ export const tests = {
     await page.screenshot({ path: `${artifacts}/openings-obstructions-hub.png` });
 
     // 4. The survey file holds both, with their methods and positions.
-    await button(page, 'Review & send to desktop').click();
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      button(page, 'Share survey data (.json)').click(),
-    ]);
-    const survey = JSON.parse(readFileSync(await download.path(), 'utf8'));
+    const { document: survey } = await downloadSurveyDocument(page);
     const [door] = survey.openings.items;
     expectEqual(
       [door.kind, door.label, door.legIndex, door.widthIn, door.heightIn, door.offsetIn, door.hasLeveler, door.raisedDock],
