@@ -6,7 +6,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startInbox } from '../../tools/desktop-inbox/inbox.mjs';
-import { back, button, check, field, projectIdOfHub, shareSurveyFile, startSurvey, text, waitForSaved } from '../steps.mjs';
+import {
+  back,
+  button,
+  byTestId,
+  check,
+  field,
+  projectIdOfHub,
+  shareSurveyFile,
+  startSurvey,
+  text,
+  visible,
+  waitForSaved,
+} from '../steps.mjs';
 
 const SECTIONS = ['Building envelope', 'Column grid', 'Clear height', 'Openings & floor', 'Obstructions', 'Photos'];
 const FIRST_QUESTION = 'Confirm slab report with GC';
@@ -49,7 +61,7 @@ export const tests = {
       await text(page, 'Review & export').waitFor();
       await page.screenshot({ path: `${artifacts}/hand-off-review.png` });
       await carryQuestion(page, FIRST_QUESTION);
-      const line = page.getByTestId('open-question').filter({ visible: true }).filter({ hasText: FIRST_QUESTION });
+      const line = byTestId(page, 'open-question').filter({ hasText: FIRST_QUESTION });
       await line.getByText('NOTE', { exact: true }).waitFor();
       const { fileName, document } = await shareSurveyFile(page);
       check(fileName === 'acme-foods-north-dc.survey.json', `downloaded as ${fileName}`);
@@ -63,14 +75,14 @@ export const tests = {
       // 4. Pair with the inbox from Settings, then send over Wi-Fi from the review.
       await back(page);
       await back(page);
-      await page.getByRole('tab', { name: /Settings/ }).filter({ visible: true }).click();
+      await visible(page.getByRole('tab', { name: /Settings/ })).click();
       await button(page, 'Connect to desktop').click();
       await field(page, 'Desktop address').fill(inbox.url);
       await field(page, 'Six-digit pairing code').fill(inbox.pairingCode());
       await button(page, 'Pair desktop').click();
       await text(page, 'Survey Desk').waitFor({ timeout: 15000 });
       await back(page);
-      await page.getByRole('tab', { name: /Surveys/ }).filter({ visible: true }).click();
+      await visible(page.getByRole('tab', { name: /Surveys/ })).click();
       await text(page, 'North DC').click();
       await button(page, 'Review & send to desktop').click();
       await text(page, 'Paired with Survey Desk').waitFor();

@@ -4,6 +4,7 @@
 import {
   back,
   button,
+  byTestId,
   check,
   downloadSurveyDocument,
   expectEqual,
@@ -33,7 +34,7 @@ async function measure(page, scope, row, title, feet, method) {
 async function sectionDetails(page) {
   const details = {};
   for (const key of ['openings', 'obstructions']) {
-    const row = page.getByTestId(`section-${key}`).filter({ visible: true });
+    const row = byTestId(page, `section-${key}`);
     details[key] = {
       text: await row.innerText(),
       // An empty bar has no width, so it is found inside its visible row.
@@ -61,10 +62,10 @@ export const tests = {
     await shootRectangle(page);
 
     // 2. A dock door on wall B, 20 ft from B's start corner, with a leveler; the sprinkler head height.
-    await page.getByTestId('section-openings').filter({ visible: true }).click();
+    await byTestId(page, 'section-openings').click();
     await page.getByRole('heading', { name: 'Openings and floor', exact: true }).waitFor();
     await button(page, 'Add dock door').click();
-    const dock = page.getByTestId(/^opening-op_/).filter({ visible: true });
+    const dock = byTestId(page, /^opening-op_/);
     await dock.getByText('Dock door 1', { exact: true }).waitFor();
     await dock.getByRole('button', { name: 'Wall B', exact: true }).click();
     await measure(page, dock, 'Clear width', 'Dock door 1 width', '9');
@@ -73,7 +74,7 @@ export const tests = {
     await dock.getByRole('button', { name: 'Dock leveler fitted', exact: true }).click();
     await measure(page, page, 'Head height above floor', 'Sprinkler head height', '32');
     await button(page, '+ Expansion joint').click();
-    await page.getByTestId(/^floor-fc_/).filter({ visible: true }).getByLabel('Where', { exact: true }).fill('Mid-bay, full length');
+    await byTestId(page, /^floor-fc_/).getByLabel('Where', { exact: true }).fill('Mid-bay, full length');
     check(
       (await dock.getByRole('button', { name: 'Wall B', exact: true }).getAttribute('aria-selected')) === 'true',
       'wall B is shown chosen',
@@ -87,10 +88,10 @@ export const tests = {
     check(hub.openings.bar === '100%', `openings bar ${hub.openings.bar}`);
 
     // 3. An office, dimensioned, then placed by a tap on the plan.
-    await page.getByTestId('section-obstructions').filter({ visible: true }).click();
+    await byTestId(page, 'section-obstructions').click();
     await page.getByRole('heading', { name: 'Obstructions', exact: true }).waitFor();
     await button(page, 'Office').click();
-    const office = page.getByTestId(/^obstruction-ob_/).filter({ visible: true });
+    const office = byTestId(page, /^obstruction-ob_/);
     await office.getByText('Office 1', { exact: true }).waitFor();
     await measure(page, office, 'Width', 'Office 1 width', '20', 'laser');
     await measure(page, office, 'Depth', 'Office 1 depth', '15', 'laser');
@@ -99,7 +100,7 @@ export const tests = {
     check(hub.obstructions.text.includes('1 of 1 missing a dimension.'), `obstructions, no height: ${hub.obstructions.text}`);
     check(hub.obstructions.bar === '50%', `obstructions bar ${hub.obstructions.bar}`);
 
-    await page.getByTestId('section-obstructions').filter({ visible: true }).click();
+    await byTestId(page, 'section-obstructions').click();
     await measure(page, office, 'Height', 'Office 1 height', '12');
     await button(page, 'Place on the plan — dimensioned but unplaced cannot be drawn').click();
     await text(page, 'Place the obstruction').waitFor();
@@ -150,15 +151,15 @@ export const tests = {
     const reloaded = await sectionDetails(page);
     expectEqual(reloaded, hub, 'hub after the reload');
 
-    await page.getByTestId('section-openings').filter({ visible: true }).click();
-    const dockAgain = page.getByTestId(/^opening-op_/).filter({ visible: true });
+    await byTestId(page, 'section-openings').click();
+    const dockAgain = byTestId(page, /^opening-op_/);
     await dockAgain.getByRole('button', { name: 'Offset from wall start, 20\'', exact: true }).waitFor();
     check(
       (await dockAgain.getByRole('button', { name: 'Wall B', exact: true }).getAttribute('aria-selected')) === 'true',
       'wall B still chosen after the reload',
     );
     await back(page);
-    await page.getByTestId('section-obstructions').filter({ visible: true }).click();
-    await page.getByTestId(/^obstruction-ob_/).filter({ visible: true }).getByRole('button', { name: placedText, exact: true }).waitFor();
+    await byTestId(page, 'section-obstructions').click();
+    await byTestId(page, /^obstruction-ob_/).getByRole('button', { name: placedText, exact: true }).waitFor();
   },
 };

@@ -4,6 +4,7 @@ import { deflateSync } from 'node:zlib';
 
 import {
   button,
+  byTestId,
   check,
   keyAndSave,
   newSurvey,
@@ -138,7 +139,7 @@ export const tests = {
     );
     const stored = (await storedProjects(page))[0].photos;
     check(stored.length === 1 && /^indexeddb:survey-photos\/photo_[a-z0-9_]+\.jpg$/.test(stored[0].uri), `stored ${stored[0]?.uri}`);
-    await page.getByTestId(/^photo-photo_/).filter({ visible: true }).scrollIntoViewIfNeeded();
+    await byTestId(page, /^photo-photo_/).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${artifacts}/photos-after-reload.png` });
 
     // A chooser closed without a file adds nothing and gives the shot list back.
