@@ -1,5 +1,5 @@
 // The line under an item that places it on the plan: where it sits, that it still
-// needs a place, or why it cannot be placed yet. It gives no haptic of its own.
+// needs (or may have) a place, or why it cannot be placed yet. It gives no haptic of its own.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { IconSymbol } from './IconSymbol';
@@ -8,6 +8,8 @@ import { useColors } from './theme';
 export type PlacementState =
   | { kind: 'placed'; text: string }
   | { kind: 'unplaced'; text: string }
+  /** Not placed, and it need not be: drawn muted rather than as a warning. */
+  | { kind: 'optional'; text: string }
   /** The plan cannot be tapped yet: the text says why, and nothing is pressable. */
   | { kind: 'locked'; text: string };
 
@@ -26,7 +28,7 @@ export function PlacementControl({ state, onPress, testID }: PlacementControlPro
       </Text>
     );
   }
-  const color = state.kind === 'placed' ? colors.success : colors.warning;
+  const color = state.kind === 'placed' ? colors.success : state.kind === 'optional' ? colors.muted : colors.warning;
   return (
     <Pressable
       onPress={onPress}

@@ -7,29 +7,14 @@ import { themeColors } from '../../controls';
 import {
   CONDITION_DISCLAIMER,
   emptyProject,
+  emptyRackRow,
   type ConditionKind,
   type ConditionObservation,
   type ConditionSection,
   type Project,
-  type RackRow,
 } from '../../domain';
 
 const PROJECTS_KEY = 'qrl.rovik.projects.v1';
-
-function rackRow(id: string, label: string): RackRow {
-  return {
-    id,
-    label,
-    system: 'selective',
-    intent: 'undecided',
-    frame: {},
-    beam: {},
-    levels: [],
-    identification: { punchFamily: 'unknown', steelType: 'unknown', profileId: null, confidence: 'unidentified', photoIds: [] },
-    exceptions: [],
-    photoIds: [],
-  };
-}
 
 async function openCondition(setup: (project: Project) => void = () => {}) {
   const project = emptyProject({ id: 'abc', customer: 'Acme', siteName: 'North DC', address: '', intent: 'existing' });
@@ -201,7 +186,7 @@ describe('the condition log', () => {
 
   it('chooses a rack row by id, and a second tap clears it', async () => {
     await openCondition((project) => {
-      project.racking.rows = [rackRow('row_1', 'Row 1'), rackRow('row_2', 'Row 1')];
+      project.racking.rows = [emptyRackRow('row_1', 'Row 1'), emptyRackRow('row_2', 'Row 1')];
     });
     tap('Missing hardware');
     expect(screen.getByText('WHICH ROW')).toBeOnTheScreen();

@@ -24,7 +24,7 @@ const light = (key: keyof typeof themeColors) => themeColors[key].light;
 const styleOf = (node: { props: { style?: StyleProp<TextStyle & ViewStyle> } }) => StyleSheet.flatten(node.props.style) ?? {};
 
 function identification(overrides: Partial<RackIdentification> = {}): RackIdentification {
-  return { punchFamily: 'unknown', steelType: 'unknown', profileId: null, confidence: 'unidentified', photoIds: [], ...overrides };
+  return { ...rackRow().identification, ...overrides };
 }
 
 /** Opens the list, then the row, then its identification, so the back arrow walks the stack. */

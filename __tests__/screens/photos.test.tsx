@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ImagePicker from 'expo-image-picker';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
+import { themeColors } from '../../controls';
 import { emptyProject, makeMeasurement, type Project, type SurveyPhoto } from '../../domain';
 import { memoryFiles, PHOTOS } from '../../photos/__tests__/memoryFileSystem';
 
@@ -247,7 +248,10 @@ describe('a photo card', () => {
       project.envelope.legs = walls(120, 120, 120, 120);
       project.photos = [photo('photo_1', `${PHOTOS}photo_1.jpg`), photo('photo_2', `${PHOTOS}photo_2.jpg`)];
     });
-    expect(screen.getAllByText('Anchor on the plan (optional)')).toHaveLength(2);
+    const unanchored = screen.getAllByText('Anchor on the plan (optional)');
+    expect(unanchored).toHaveLength(2);
+    // Optional, so muted rather than a warning; the success colour once anchored.
+    expect(StyleSheet.flatten(unanchored[0].props.style).color).toBe(themeColors.muted.light);
     fireEvent.press(screen.getByTestId('anchor-photo_1'));
     expect(screen.getByText('Where were you standing?')).toBeOnTheScreen();
     expect(
@@ -259,7 +263,8 @@ describe('a photo card', () => {
     fireEvent.press(screen.getByTestId('plan-preview-tap'), { nativeEvent: { locationX: 160, locationY: 130 } });
     fireEvent.press(screen.getByTestId('plan-place'));
     expect(screen.queryByText('Where were you standing?')).toBeNull();
-    expect(within(screen.getByTestId('photo-photo_1')).getByText('Anchored on the plan — tap to move')).toBeOnTheScreen();
+    const anchored = within(screen.getByTestId('photo-photo_1')).getByText('Anchored on the plan — tap to move');
+    expect(StyleSheet.flatten(anchored.props.style).color).toBe(themeColors.success.light);
     const [first, second] = await savedPhotos();
     expect(first.anchorXIn).toBeCloseTo(60, 6);
     expect(first.anchorYIn).toBeCloseTo(60, 6);

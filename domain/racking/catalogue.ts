@@ -1,5 +1,6 @@
 // Fixed rack knowledge: the upright catalogue, standard sizes and the
 // plausibility ranges, reachable through this one module.
+import { formatInches } from '../record/units';
 import { OEM_PROFILES, type OemProfile } from './oemProfiles';
 
 
@@ -54,4 +55,10 @@ export function getProfile(id: string | null | undefined): OemProfile | undefine
 
 export function profileTitle(profile: Pick<OemProfile, 'oem' | 'variant'>): string {
   return profile.variant ? `${profile.oem} · ${profile.variant}` : profile.oem;
+}
+
+/** The column widths a profile comes in, face then side, each list joined by " / "; one text wherever a profile is shown. */
+export function profileWidths(profile: Pick<OemProfile, 'columnFaceIn' | 'columnSideIn'>): string {
+  const sizes = (values: readonly number[]) => values.map((v) => formatInches(v)).join(' / ');
+  return `Face ${sizes(profile.columnFaceIn)} · Side ${sizes(profile.columnSideIn)}`;
 }

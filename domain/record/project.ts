@@ -543,6 +543,22 @@ export function emptyProject(input: ProjectInput): Project {
   };
 }
 
+/** A rack row as the racking list adds it: these keys in this order; every other key waits for the editor. */
+export function emptyRackRow(id: string, label: string): RackRow {
+  return {
+    id,
+    label,
+    system: 'selective',
+    intent: 'undecided',
+    frame: {},
+    beam: {},
+    levels: [],
+    identification: { punchFamily: 'unknown', steelType: 'unknown', profileId: null, confidence: 'unidentified', photoIds: [] },
+    exceptions: [],
+    photoIds: [],
+  };
+}
+
 /** Confidence a new value gets when none is given. */
 export function deriveConfidence(method: MeasurementMethod, entry: MeasurementEntry): MeasurementConfidence {
   if (method === 'laser' && entry === 'paired') return 'verified';

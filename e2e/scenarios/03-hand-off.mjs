@@ -6,33 +6,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startInbox } from '../../tools/desktop-inbox/inbox.mjs';
+import {
+  back,
+  button,
+  byTestId,
+  check,
+  field,
+  projectIdOfHub,
+  shareSurveyFile,
+  startSurvey,
+  text,
+  visible,
+  waitForSaved,
+} from '../steps.mjs';
 
 const SECTIONS = ['Building envelope', 'Column grid', 'Clear height', 'Openings & floor', 'Obstructions', 'Photos'];
-const PROJECTS_KEY = 'qrl.rovik.projects.v1';
 const FIRST_QUESTION = 'Confirm slab report with GC';
 const SECOND_QUESTION = 'Ask whether dock 3 will be moved';
-
-function check(condition, message) {
-  if (!condition) throw new Error(message);
-}
-
-// Screens under the top of the stack stay in the page, hidden: look at the visible ones only.
-const button = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const text = (page, wanted) => page.getByText(wanted, { exact: true }).filter({ visible: true });
-const field = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-
-async function back(page) {
-  await button(page, 'Back').click();
-}
-
-/** The store saves a moment after each change; reloading before that would lose it. */
-async function waitForSaved(page, text) {
-  await page.waitForFunction(
-    ([key, wanted]) => (window.localStorage.getItem(key) ?? '').includes(wanted),
-    [PROJECTS_KEY, text],
-    { timeout: 10000 },
-  );
-}
 
 async function carryQuestion(page, wanted) {
   await field(page, 'Question to carry').fill(wanted);
@@ -49,16 +39,12 @@ export const tests = {
       await page.goto(baseUrl);
       await text(page, 'No surveys yet').waitFor({ timeout: 30000 });
       await page.screenshot({ path: `${artifacts}/hand-off-empty-list.png` });
-      await button(page, 'New site survey').click();
-      await field(page, 'Customer').fill('Acme Foods');
-      await field(page, 'Site / building name').fill('North DC');
-      await field(page, 'Address').fill('1200 Harbor Way');
-      await button(page, 'Start the survey').click();
+      await startSurvey(page, { customer: 'Acme Foods', siteName: 'North DC', address: '1200 Harbor Way' });
       await text(page, '3 BLOCKING').waitFor();
       for (const title of SECTIONS) await button(page, title).waitFor();
       check((await button(page, 'Existing racking').count()) === 0, 'a shell survey has no racking section');
       check((await button(page, 'Condition log').count()) === 0, 'a shell survey has no condition section');
-      const projectId = /\/project\/([^/?#]+)/.exec(page.url())?.[1];
+      const projectId = await projectIdOfHub(page);
       check(projectId, `the hub's address names its survey: ${page.url()}`);
       await page.screenshot({ path: `${artifacts}/hand-off-hub.png` });
 
@@ -75,17 +61,10 @@ export const tests = {
       await text(page, 'Review & export').waitFor();
       await page.screenshot({ path: `${artifacts}/hand-off-review.png` });
       await carryQuestion(page, FIRST_QUESTION);
-      const line = page.getByTestId('open-question').filter({ visible: true }).filter({ hasText: FIRST_QUESTION });
+      const line = byTestId(page, 'open-question').filter({ hasText: FIRST_QUESTION });
       await line.getByText('NOTE', { exact: true }).waitFor();
-      const [download] = await Promise.all([
-        page.waitForEvent('download'),
-        button(page, 'Share survey data (.json)').click(),
-      ]);
-      check(
-        download.suggestedFilename() === 'acme-foods-north-dc.survey.json',
-        `downloaded as ${download.suggestedFilename()}`,
-      );
-      const document = JSON.parse(await readFile(await download.path(), 'utf8'));
+      const { fileName, document } = await shareSurveyFile(page);
+      check(fileName === 'acme-foods-north-dc.survey.json', `downloaded as ${fileName}`);
       check(document.format === 'quarlane.rovik.survey', `format ${document.format}`);
       check(document.project?.id === projectId, 'the file is this survey');
       check(
@@ -96,14 +75,14 @@ export const tests = {
       // 4. Pair with the inbox from Settings, then send over Wi-Fi from the review.
       await back(page);
       await back(page);
-      await page.getByRole('tab', { name: /Settings/ }).filter({ visible: true }).click();
+      await visible(page.getByRole('tab', { name: /Settings/ })).click();
       await button(page, 'Connect to desktop').click();
       await field(page, 'Desktop address').fill(inbox.url);
       await field(page, 'Six-digit pairing code').fill(inbox.pairingCode());
       await button(page, 'Pair desktop').click();
       await text(page, 'Survey Desk').waitFor({ timeout: 15000 });
       await back(page);
-      await page.getByRole('tab', { name: /Surveys/ }).filter({ visible: true }).click();
+      await visible(page.getByRole('tab', { name: /Surveys/ })).click();
       await text(page, 'North DC').click();
       await button(page, 'Review & send to desktop').click();
       await text(page, 'Paired with Survey Desk').waitFor();

@@ -1,100 +1,64 @@
-import { readFileSync } from 'node:fs';
+import {
+  back,
+  button,
+  byTestId,
+  check,
+  downloadSurveyDocument,
+  expectEqual,
+  field,
+  keyAndSave,
+  keyEntry,
+  newSurvey,
+  shootFromTop,
+  shootWall,
+  text,
+} from '../steps.mjs';
 
 const WALL_RANGE_MESSAGE = 'That is outside the usual range of 24–6000 in for this dimension. Re-check before saving.';
 
-/** Clicks the keypad's keys for feet, then inches and a sixteenth chip when given. */
-async function keyLength(page, feet, inches = '', fraction = '') {
-  for (const digit of feet) await page.getByTestId(`keypad-digit-${digit}`).click();
-  if (inches) {
-    await page.getByTestId('keypad-unit-switch').click();
-    for (const digit of inches) await page.getByTestId(`keypad-digit-${digit}`).click();
-  }
-  if (fraction) await page.getByTestId(`keypad-fraction-${fraction}`).click();
-}
-
-async function save(page) {
-  await page.getByTestId('keypad-save').click();
-  await page.getByTestId('keypad').waitFor({ state: 'detached' });
-}
-
-async function shootWall(page, letter, feet, method) {
-  await page.getByText(`Shoot wall ${letter}`, { exact: true }).click();
-  await page.getByText(`Wall ${letter} length`, { exact: true }).waitFor();
-  if (method) await page.getByTestId(`keypad-method-${method}`).click();
-  await keyLength(page, feet);
-  await save(page);
-}
-
-function expectEqual(actual, expected, what) {
-  const a = JSON.stringify(actual);
-  const e = JSON.stringify(expected);
-  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
-}
-
 export const tests = {
   'a rectangle shot on the keypad, squared by its diagonal and turned to north': async ({ page, baseUrl, artifacts }) => {
-    await page.goto(baseUrl);
-    const newSurvey = page.getByRole('button', { name: 'New site survey', exact: true });
-    await newSurvey.waitFor({ timeout: 30000 });
-    await newSurvey.click();
-    await page.getByLabel('Customer', { exact: true }).fill('Acme Distribution');
-    await page.getByLabel('Site / building name', { exact: true }).fill('Building 2');
-    await page.getByRole('button', { name: 'Start the survey', exact: true }).click();
+    await newSurvey(page, baseUrl, { customer: 'Acme Distribution', siteName: 'Building 2' });
 
-    await page.getByTestId('section-envelope').click();
+    await byTestId(page, 'section-envelope').click();
     await page.getByRole('heading', { name: 'Building envelope', exact: true }).waitFor();
 
     // A wall of one foot is refused with the validator's message and nothing is kept.
-    await page.getByText('Shoot wall A', { exact: true }).click();
-    await keyLength(page, '1');
+    await text(page, 'Shoot wall A').click();
+    await keyEntry(page, '1');
     await page.getByTestId('keypad-save').click();
-    await page.getByText(WALL_RANGE_MESSAGE, { exact: true }).waitFor();
+    await text(page, WALL_RANGE_MESSAGE).waitFor();
     await page.getByTestId('keypad-cancel').click();
-    await page.getByText('No wall runs yet', { exact: true }).waitFor();
+    await text(page, 'No wall runs yet').waitFor();
 
     await shootWall(page, 'A', '100', 'laser');
     await shootWall(page, 'B', '60');
     await shootWall(page, 'C', '100');
     await shootWall(page, 'D', '60');
-    await page.getByText('6,000 SQ FT', { exact: true }).waitFor();
-    await page.getByText('Closed tight', { exact: true }).waitFor();
+    await text(page, '6,000 SQ FT').waitFor();
+    await text(page, 'Closed tight').waitFor();
 
     // The owed diagonal: 116' 7 7/16" across the 100 by 60 ft rectangle.
-    await page.getByText('Shoot B → D', { exact: true }).click();
-    await page.getByText('Diagonal B → D', { exact: true }).waitFor();
-    await keyLength(page, '116', '7', '7/16');
-    await save(page);
-    await page.getByText('Good enough to draw a submittal from. No action needed.', { exact: true }).waitFor();
+    await text(page, 'Shoot B → D').click();
+    await text(page, 'Diagonal B → D').waitFor();
+    await keyAndSave(page, '116', { inches: '7', fraction: '7/16' });
+    await text(page, 'Good enough to draw a submittal from. No action needed.').waitFor();
 
     // The browser refuses location, so the phone compass ends with its message; typing still works.
-    await page.getByRole('button', { name: 'Use phone compass', exact: true }).click();
-    await page
-      .getByText('Compass permission was declined. Enable location permission for Rovik, or enter a known bearing.', {
-        exact: true,
-      })
-      .waitFor();
-    await page.getByText('Enter a known bearing', { exact: true }).click();
-    await page.getByLabel('Wall A bearing, degrees clockwise from north', { exact: true }).fill('30');
-    await page.getByRole('button', { name: 'Record manual bearing', exact: true }).click();
+    await button(page, 'Use phone compass').click();
+    await text(page, 'Compass permission was declined. Enable location permission for Rovik, or enter a known bearing.').waitFor();
+    await text(page, 'Enter a known bearing').click();
+    await field(page, 'Wall A bearing, degrees clockwise from north').fill('30');
+    await button(page, 'Record manual bearing').click();
     await page.getByText(/^30\.0° manual north\. Captured .+\.$/).waitFor();
-    const scroller = page.getByTestId('envelope-scroll');
-    await scroller.evaluate((element) => element.scrollTo(0, 0));
-    await page.waitForFunction((element) => element.scrollTop === 0, await scroller.elementHandle());
-    await page.screenshot({ path: `${artifacts}/envelope.png` });
+    await shootFromTop(page, 'envelope-scroll', `${artifacts}/envelope.png`);
 
-    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await back(page);
     await page.getByRole('img', { name: 'Survey plan with north at the top', exact: true }).waitFor();
-    await page.getByText('North at top · 30.0° manual north', { exact: true }).waitFor();
+    await text(page, 'North at top · 30.0° manual north').waitFor();
 
-    await page.getByRole('button', { name: 'Review & send to desktop', exact: true }).click();
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      page.getByRole('button', { name: 'Share survey data (.json)', exact: true }).click(),
-    ]);
-    if (!download.suggestedFilename().endsWith('.survey.json')) {
-      throw new Error(`unexpected file name ${download.suggestedFilename()}`);
-    }
-    const survey = JSON.parse(readFileSync(await download.path(), 'utf8'));
+    const { fileName, document: survey } = await downloadSurveyDocument(page);
+    check(fileName.endsWith('.survey.json'), `unexpected file name ${fileName}`);
     const plan = survey.basePlan;
     expectEqual(
       plan.legs.map((leg) => [leg.label, leg.lengthIn, leg.interiorAngleAfterDeg, leg.provenance.method, leg.provenance.toleranceIn]),

@@ -1,9 +1,26 @@
 // Column grid and clear heights of a shell survey on the web build: a line of three bays
 // with one odd bay, its first column placed by a tap on the plan, a reading of every kind
 // of overhead obstruction, then the hub, the downloaded survey file and a reload.
-import { readFileSync } from 'node:fs';
+import {
+  back,
+  button,
+  byTestId,
+  check,
+  downloadSurveyDocument,
+  expectEqual,
+  keyAndSave,
+  keyRow,
+  newSurvey,
+  placeOnPlan,
+  saveKeypad,
+  shootFromTop,
+  shootRectangle,
+  storedProjects,
+  text,
+  visible,
+  waitForSaved,
+} from '../steps.mjs';
 
-const PROJECTS_KEY = 'qrl.rovik.projects.v1';
 const UNPLACED = 'Mark the first column on the plan — spacings without a start point cannot be drawn';
 
 // A 100 by 60 ft rectangle on the 320 by 260 placement plan: the drawing's (160, 130) is plan (600, 360).
@@ -22,54 +39,6 @@ const READINGS = [
   ['other', '29', ''],
 ];
 
-function check(condition, message) {
-  if (!condition) throw new Error(message);
-}
-
-function expectEqual(actual, expected, what) {
-  const a = JSON.stringify(actual);
-  const e = JSON.stringify(expected);
-  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
-}
-
-// Screens under the top of the stack stay in the page, hidden: look at the visible ones only.
-const visible = (locator) => locator.filter({ visible: true });
-const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
-const text = (page, wanted) => visible(page.getByText(wanted, { exact: true }));
-const byTestId = (page, id) => visible(page.getByTestId(id));
-
-async function keyDigits(page, value) {
-  for (const digit of value) await page.getByTestId(`keypad-digit-${digit}`).click();
-}
-
-async function save(page) {
-  await page.getByTestId('keypad-save').click();
-  await page.getByTestId('keypad').waitFor({ state: 'detached' });
-}
-
-async function back(page) {
-  await button(page, 'Back').click();
-}
-
-async function waitForSaved(page, wanted) {
-  await page.waitForFunction(
-    ([key, value]) => (window.localStorage.getItem(key) ?? '').includes(value),
-    [PROJECTS_KEY, wanted],
-    { timeout: 10000 },
-  );
-}
-
-async function shootRectangle(page) {
-  await byTestId(page, 'section-envelope').click();
-  for (const [letter, feet] of [['A', '100'], ['B', '60'], ['C', '100'], ['D', '60']]) {
-    await text(page, `Shoot wall ${letter}`).click();
-    await keyDigits(page, feet);
-    await save(page);
-  }
-  await text(page, '6,000 SQ FT').waitFor();
-  await back(page);
-}
-
 async function captureColumnLine(page) {
   await byTestId(page, 'section-columns').click();
   await text(page, 'No spacing lines yet').waitFor();
@@ -78,17 +47,14 @@ async function captureColumnLine(page) {
 
   await button(page, 'Add bay 1').click();
   await text(page, 'Bay 1 spacing').waitFor();
-  await page.getByTestId('keypad-method-laser').click();
-  await keyDigits(page, '30');
-  await save(page);
+  await keyAndSave(page, '30', { method: 'laser' });
   // No typical spacing yet: the round spans are offered.
   await button(page, 'Add bay 2').click();
   await page.getByTestId("keypad-suggestion-30'").click();
-  await save(page);
+  await saveKeypad(page);
   await button(page, 'Add bay 3').click();
   await page.getByTestId("keypad-suggestion-Same as typical, 30'").waitFor();
-  await keyDigits(page, '32');
-  await save(page);
+  await keyAndSave(page, '32');
 
   const chips = byTestId(page, 'run-chips-' + (await runId(page)));
   for (const chip of ["TYPICAL 30'", '2 OF 3 MATCH', '1 ODD BAY']) await chips.getByText(chip, { exact: true }).waitFor();
@@ -98,10 +64,7 @@ async function captureColumnLine(page) {
   // The first column by a tap on the plan.
   await button(page, UNPLACED).click();
   await text(page, 'First column of this run').waitFor();
-  await byTestId(page, 'plan-preview-tap').click({ position: PLAN_PRESS });
-  await byTestId(page, 'plan-readout').waitFor();
-  await page.getByTestId('plan-place').click();
-  await page.getByTestId('plan-sheet').waitFor({ state: 'detached' });
+  await placeOnPlan(page, PLAN_PRESS);
   await visible(page.getByText(/^First column at .+ — tap to move$/)).waitFor();
 
   // The line asks before it goes; "Cancel" keeps it.
@@ -112,15 +75,12 @@ async function captureColumnLine(page) {
   await dialog.waitFor({ state: 'detached' });
   await text(page, "Total run 92' across 3 bays.").waitFor();
 
-  await byTestId(page, 'column-face-width').click();
-  await keyDigits(page, '14');
-  await save(page);
+  await keyRow(page, 'column-face-width', '14');
   await text(page, 'Column face width').waitFor();
 }
 
 async function runId(page) {
-  const stored = await page.evaluate((key) => window.localStorage.getItem(key), PROJECTS_KEY);
-  const [project] = JSON.parse(stored ?? '[]');
+  const [project] = await storedProjects(page);
   return project?.columns?.runs?.[0]?.id ?? 'missing';
 }
 
@@ -129,8 +89,7 @@ async function captureHeights(page) {
   await text(page, 'Nothing measured yet').waitFor();
   for (const [index, [kind, feet, zone]] of READINGS.entries()) {
     await byTestId(page, `add-height-${kind}`).click();
-    await keyDigits(page, feet);
-    await save(page);
+    await keyAndSave(page, feet);
     if (zone) await visible(page.getByLabel('Zone', { exact: true })).nth(index).fill(zone);
   }
   await text(page, 'Governing height by zone').waitFor();
@@ -157,13 +116,6 @@ async function expectHub(page) {
     const width = await byTestId(page, `section-${key}-bar`).evaluate((el) => el.style.width);
     check(width === '100%', `the ${key} bar is at ${width}`);
   }
-}
-
-async function shootFromTop(page, scrollId, path) {
-  const scroller = byTestId(page, scrollId);
-  await scroller.evaluate((element) => element.scrollTo(0, 0));
-  await page.waitForFunction((element) => element.scrollTop === 0, await scroller.elementHandle());
-  await page.screenshot({ path });
 }
 
 function checkDocument(survey) {
@@ -212,12 +164,7 @@ export const tests = {
     baseUrl,
     artifacts,
   }) => {
-    await page.goto(baseUrl);
-    await button(page, 'New site survey').waitFor({ timeout: 30000 });
-    await button(page, 'New site survey').click();
-    await visible(page.getByLabel('Customer', { exact: true })).fill('Acme Distribution');
-    await visible(page.getByLabel('Site / building name', { exact: true })).fill('Building 2');
-    await button(page, 'Start the survey').click();
+    await newSurvey(page, baseUrl, { customer: 'Acme Distribution', siteName: 'Building 2' });
     await text(page, 'No spacing runs recorded.').waitFor();
     await text(page, 'No height observations.').waitFor();
 
@@ -233,12 +180,7 @@ export const tests = {
     await expectHub(page);
     await page.screenshot({ path: `${artifacts}/columns-heights-hub.png` });
 
-    await button(page, 'Review & send to desktop').click();
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      button(page, 'Share survey data (.json)').click(),
-    ]);
-    checkDocument(JSON.parse(readFileSync(await download.path(), 'utf8')));
+    checkDocument((await downloadSurveyDocument(page)).document);
     await back(page);
 
     // Everything is still there after a reload of the app.

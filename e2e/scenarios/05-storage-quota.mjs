@@ -1,19 +1,13 @@
 // The browser's storage nearly full: a save that does not fit shows the save banner and
 // leaves the stored surveys and their backup as they were, so a reload finds them.
-const MAIN = 'qrl.rovik.projects.v1';
-const BACKUP = 'qrl.rovik.projects.v1.bak';
+import { check, PROJECTS_KEY, startSurvey, text } from '../steps.mjs';
+
+const MAIN = PROJECTS_KEY;
+const BACKUP = `${PROJECTS_KEY}.bak`;
 const SAVE_MESSAGE = 'Your latest entries have not saved to this phone. Keep Rovik open; saving will retry.';
 const QUOTA_UNITS = 5 * 1024 * 1024;
 /** Less room than one more survey takes. */
 const HEADROOM_UNITS = 200;
-
-function check(condition, message) {
-  if (!condition) throw new Error(message);
-}
-
-const button = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const text = (page, wanted) => page.getByText(wanted, { exact: true }).filter({ visible: true });
-const field = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 /** Two stored surveys, their text long enough that the main key and backup fill the origin's storage. */
 function seedNearlyFull([main, backup, quota, headroom]) {
@@ -48,10 +42,7 @@ export const tests = {
     await text(page, 'Dock A').waitFor({ timeout: 30000 });
     await text(page, 'Dock B').waitFor();
 
-    await button(page, 'New site survey').click();
-    await field(page, 'Customer').fill('Acme Foods');
-    await field(page, 'Site / building name').fill('Dock C');
-    await button(page, 'Start the survey').click();
+    await startSurvey(page, { customer: 'Acme Foods', siteName: 'Dock C' });
     await text(page, SAVE_MESSAGE).waitFor({ timeout: 10000 });
     await page.screenshot({ path: `${artifacts}/storage-quota-banner.png` });
     const stored = await page.evaluate(([main, backup]) => [localStorage.getItem(main), localStorage.getItem(backup)], [MAIN, BACKUP]);

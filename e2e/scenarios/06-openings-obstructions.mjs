@@ -1,60 +1,40 @@
 // A shell survey's doors and obstructions on the web build: a closed rectangle, a dock door
 // on wall B, an office placed on the plan by a tap; the hub follows, the downloaded survey
 // file carries them with how they were measured and where they sit, and a reload keeps it all.
-import { readFileSync } from 'node:fs';
+import {
+  back,
+  button,
+  byTestId,
+  check,
+  downloadSurveyDocument,
+  expectEqual,
+  keyAndSave,
+  newSurvey,
+  placeHere,
+  projectIdOfHub,
+  shootRectangle,
+  tapPlan,
+  text,
+  waitForSaved,
+} from '../steps.mjs';
 
-const PROJECTS_KEY = 'qrl.rovik.projects.v1';
 // The 100 by 60 ft rectangle on the 320 by 260 placement plan: 0.23 units per inch, the
 // outline 25.2 units above the bottom margin of 22. A click here lies on plan (240, 120).
 const PLAN_CLICK = { x: 22 + 240 * 0.23, y: 260 - 22 - 25.2 - 120 * 0.23 };
 // A click lands on a whole CSS pixel or so: about 4 1/3 inches at this scale.
 const CLICK_SLACK_IN = 6;
 
-function check(condition, message) {
-  if (!condition) throw new Error(message);
-}
-
-function expectEqual(actual, expected, what) {
-  const a = JSON.stringify(actual);
-  const e = JSON.stringify(expected);
-  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
-}
-
-// Screens under the top of the stack stay in the page, hidden: look at the visible ones only.
-const button = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const text = (page, wanted) => page.getByText(wanted, { exact: true }).filter({ visible: true });
-
-async function back(page) {
-  await button(page, 'Back').click();
-}
-
-async function keyLength(page, feet, method) {
-  if (method) await page.getByTestId(`keypad-method-${method}`).click();
-  for (const digit of feet) await page.getByTestId(`keypad-digit-${digit}`).click();
-  await page.getByTestId('keypad-save').click();
-  await page.getByTestId('keypad').waitFor({ state: 'detached' });
-}
-
 /** Opens the measurement row whose label starts its accessible name, and keys whole feet. */
 async function measure(page, scope, row, title, feet, method) {
   await scope.getByRole('button', { name: new RegExp(`^${row}, `) }).click();
   await text(page, title).waitFor();
-  await keyLength(page, feet, method);
-}
-
-/** The store saves a moment after each change; reloading before that would lose it. */
-async function waitForSaved(page, ...texts) {
-  await page.waitForFunction(
-    ([key, wanted]) => wanted.every((t) => (window.localStorage.getItem(key) ?? '').includes(t)),
-    [PROJECTS_KEY, texts],
-    { timeout: 10000 },
-  );
+  await keyAndSave(page, feet, { method });
 }
 
 async function sectionDetails(page) {
   const details = {};
   for (const key of ['openings', 'obstructions']) {
-    const row = page.getByTestId(`section-${key}`).filter({ visible: true });
+    const row = byTestId(page, `section-${key}`);
     details[key] = {
       text: await row.innerText(),
       // An empty bar has no width, so it is found inside its visible row.
@@ -70,13 +50,8 @@ export const tests = {
     baseUrl,
     artifacts,
   }) => {
-    await page.goto(baseUrl);
-    await button(page, 'New site survey').waitFor({ timeout: 30000 });
-    await button(page, 'New site survey').click();
-    await page.getByLabel('Customer', { exact: true }).fill('Acme Cold Storage');
-    await page.getByLabel('Site / building name', { exact: true }).fill('Building 6');
-    await button(page, 'Start the survey').click();
-    const projectId = await page.waitForURL(/\/project\/[^/]+$/).then(() => /\/project\/([^/?#]+)/.exec(page.url())[1]);
+    await newSurvey(page, baseUrl, { customer: 'Acme Cold Storage', siteName: 'Building 6' });
+    const projectId = await projectIdOfHub(page);
 
     // The hub before: both sections empty.
     let hub = await sectionDetails(page);
@@ -84,20 +59,13 @@ export const tests = {
     check(hub.obstructions.text.includes('None recorded. Confirm the floor is genuinely clear.'), 'obstructions before');
 
     // 1. A closed 100 by 60 ft rectangle.
-    await page.getByTestId('section-envelope').filter({ visible: true }).click();
-    for (const [letter, feet] of [['A', '100'], ['B', '60'], ['C', '100'], ['D', '60']]) {
-      await text(page, `Shoot wall ${letter}`).click();
-      await text(page, `Wall ${letter} length`).waitFor();
-      await keyLength(page, feet);
-    }
-    await text(page, 'Closed tight').waitFor();
-    await back(page);
+    await shootRectangle(page);
 
     // 2. A dock door on wall B, 20 ft from B's start corner, with a leveler; the sprinkler head height.
-    await page.getByTestId('section-openings').filter({ visible: true }).click();
+    await byTestId(page, 'section-openings').click();
     await page.getByRole('heading', { name: 'Openings and floor', exact: true }).waitFor();
     await button(page, 'Add dock door').click();
-    const dock = page.getByTestId(/^opening-op_/).filter({ visible: true });
+    const dock = byTestId(page, /^opening-op_/);
     await dock.getByText('Dock door 1', { exact: true }).waitFor();
     await dock.getByRole('button', { name: 'Wall B', exact: true }).click();
     await measure(page, dock, 'Clear width', 'Dock door 1 width', '9');
@@ -106,7 +74,7 @@ export const tests = {
     await dock.getByRole('button', { name: 'Dock leveler fitted', exact: true }).click();
     await measure(page, page, 'Head height above floor', 'Sprinkler head height', '32');
     await button(page, '+ Expansion joint').click();
-    await page.getByTestId(/^floor-fc_/).filter({ visible: true }).getByLabel('Where', { exact: true }).fill('Mid-bay, full length');
+    await byTestId(page, /^floor-fc_/).getByLabel('Where', { exact: true }).fill('Mid-bay, full length');
     check(
       (await dock.getByRole('button', { name: 'Wall B', exact: true }).getAttribute('aria-selected')) === 'true',
       'wall B is shown chosen',
@@ -120,10 +88,10 @@ export const tests = {
     check(hub.openings.bar === '100%', `openings bar ${hub.openings.bar}`);
 
     // 3. An office, dimensioned, then placed by a tap on the plan.
-    await page.getByTestId('section-obstructions').filter({ visible: true }).click();
+    await byTestId(page, 'section-obstructions').click();
     await page.getByRole('heading', { name: 'Obstructions', exact: true }).waitFor();
     await button(page, 'Office').click();
-    const office = page.getByTestId(/^obstruction-ob_/).filter({ visible: true });
+    const office = byTestId(page, /^obstruction-ob_/);
     await office.getByText('Office 1', { exact: true }).waitFor();
     await measure(page, office, 'Width', 'Office 1 width', '20', 'laser');
     await measure(page, office, 'Depth', 'Office 1 depth', '15', 'laser');
@@ -132,15 +100,13 @@ export const tests = {
     check(hub.obstructions.text.includes('1 of 1 missing a dimension.'), `obstructions, no height: ${hub.obstructions.text}`);
     check(hub.obstructions.bar === '50%', `obstructions bar ${hub.obstructions.bar}`);
 
-    await page.getByTestId('section-obstructions').filter({ visible: true }).click();
+    await byTestId(page, 'section-obstructions').click();
     await measure(page, office, 'Height', 'Office 1 height', '12');
     await button(page, 'Place on the plan — dimensioned but unplaced cannot be drawn').click();
     await text(page, 'Place the obstruction').waitFor();
-    await page.getByTestId('plan-preview-tap').click({ position: PLAN_CLICK });
-    await page.getByTestId('plan-readout').waitFor();
+    await tapPlan(page, PLAN_CLICK);
     await page.screenshot({ path: `${artifacts}/obstruction-placement.png` });
-    await page.getByTestId('plan-place').click();
-    await page.getByTestId('plan-sheet').waitFor({ state: 'detached' });
+    await placeHere(page);
     const placed = office.getByRole('button', { name: /^Placed at .+ — tap to move$/ });
     const placedText = await placed.getAttribute('aria-label');
     await back(page);
@@ -151,12 +117,7 @@ export const tests = {
     await page.screenshot({ path: `${artifacts}/openings-obstructions-hub.png` });
 
     // 4. The survey file holds both, with their methods and positions.
-    await button(page, 'Review & send to desktop').click();
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      button(page, 'Share survey data (.json)').click(),
-    ]);
-    const survey = JSON.parse(readFileSync(await download.path(), 'utf8'));
+    const { document: survey } = await downloadSurveyDocument(page);
     const [door] = survey.openings.items;
     expectEqual(
       [door.kind, door.label, door.legIndex, door.widthIn, door.heightIn, door.offsetIn, door.hasLeveler, door.raisedDock],
@@ -190,15 +151,15 @@ export const tests = {
     const reloaded = await sectionDetails(page);
     expectEqual(reloaded, hub, 'hub after the reload');
 
-    await page.getByTestId('section-openings').filter({ visible: true }).click();
-    const dockAgain = page.getByTestId(/^opening-op_/).filter({ visible: true });
+    await byTestId(page, 'section-openings').click();
+    const dockAgain = byTestId(page, /^opening-op_/);
     await dockAgain.getByRole('button', { name: 'Offset from wall start, 20\'', exact: true }).waitFor();
     check(
       (await dockAgain.getByRole('button', { name: 'Wall B', exact: true }).getAttribute('aria-selected')) === 'true',
       'wall B still chosen after the reload',
     );
     await back(page);
-    await page.getByTestId('section-obstructions').filter({ visible: true }).click();
-    await page.getByTestId(/^obstruction-ob_/).filter({ visible: true }).getByRole('button', { name: placedText, exact: true }).waitFor();
+    await byTestId(page, 'section-obstructions').click();
+    await byTestId(page, /^obstruction-ob_/).getByRole('button', { name: placedText, exact: true }).waitFor();
   },
 };

@@ -2,14 +2,19 @@
 import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 
-const PROJECTS_KEY = 'qrl.rovik.projects.v1';
-
-const button = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const text = (page, wanted) => page.getByText(wanted, { exact: true }).filter({ visible: true });
-
-function check(condition, message) {
-  if (!condition) throw new Error(message);
-}
+import {
+  button,
+  byTestId,
+  check,
+  keyAndSave,
+  newSurvey,
+  placeOnPlan,
+  saveKeypad,
+  shootRectangle,
+  storedProjects,
+  text,
+  waitForSaved,
+} from '../steps.mjs';
 
 function crc32(bytes) {
   let crc = ~0;
@@ -52,32 +57,7 @@ async function until(done, message, timeoutMs = 10000) {
   }
 }
 
-async function newSurvey(page, baseUrl, intent) {
-  await page.goto(baseUrl);
-  const start = button(page, 'New site survey');
-  await start.waitFor({ timeout: 30000 });
-  await start.click();
-  await page.getByLabel('Customer', { exact: true }).fill('Acme Foods');
-  await page.getByLabel('Site / building name', { exact: true }).fill('North DC');
-  if (intent) await button(page, intent).click();
-  await button(page, 'Start the survey').click();
-  await button(page, 'Review & send to desktop').waitFor();
-}
-
-async function keyValue(page, digits, fraction) {
-  for (const digit of digits) await page.getByTestId(`keypad-digit-${digit}`).click();
-  if (fraction) await page.getByTestId(`keypad-fraction-${fraction}`).click();
-  await page.getByTestId('keypad-save').click();
-  await page.getByTestId('keypad').waitFor({ state: 'detached' });
-}
-
-async function waitForSaved(page, wanted) {
-  await page.waitForFunction(
-    ([key, part]) => (window.localStorage.getItem(key) ?? '').includes(part),
-    [PROJECTS_KEY, wanted],
-    { timeout: 10000 },
-  );
-}
+const SURVEY = { customer: 'Acme Foods', siteName: 'North DC' };
 
 /** The thumbnail's image has loaded real pixels. */
 async function thumbnailShown(page) {
@@ -93,7 +73,7 @@ async function thumbnailShown(page) {
 
 export const tests = {
   'a sagging beam exceeds span/180 until it is measured again within it': async ({ page, baseUrl, artifacts }) => {
-    await newSurvey(page, baseUrl, 'Existing racking');
+    await newSurvey(page, baseUrl, { ...SURVEY, intent: 'Existing racking' });
     await button(page, 'Condition log').click();
     await text(page, 'No observations').waitFor();
 
@@ -101,9 +81,9 @@ export const tests = {
     await text(page, 'INCOMPLETE').waitFor();
     await page.getByTestId(/^value-cond_.*-spanIn$/).click();
     await page.getByTestId('keypad-suggestion-96"').click();
-    await page.getByTestId('keypad-save').click();
+    await saveKeypad(page);
     await page.getByTestId(/^value-cond_.*-deflectionIn$/).click();
-    await keyValue(page, '', '5/8');
+    await keyAndSave(page, '', { fraction: '5/8' });
     await text(page, 'EXCEEDS').waitFor();
     await text(page, '1 observation outside a published tolerance').waitFor();
     await text(page, 'Measured sag exceeds span/180, which indicates an overloaded beam.').waitFor();
@@ -111,7 +91,7 @@ export const tests = {
 
     await page.getByTestId(/^value-cond_.*-deflectionIn$/).click();
     await page.getByTestId('keypad-backspace').click();
-    await keyValue(page, '', '1/2');
+    await keyAndSave(page, '', { fraction: '1/2' });
     await text(page, 'WITHIN').waitFor();
     check((await text(page, 'EXCEEDS').count()) === 0, 'the chip still reads EXCEEDS');
     check(
@@ -122,15 +102,9 @@ export const tests = {
   },
 
   'a photo from the file chooser is described, anchored and shown again after a reload': async ({ page, baseUrl, artifacts }) => {
-    await newSurvey(page, baseUrl);
+    await newSurvey(page, baseUrl, SURVEY);
     // Anchoring needs a closed perimeter: a 100 by 60 ft rectangle.
-    await button(page, 'Building envelope').click();
-    for (const [letter, feet] of [['A', '100'], ['B', '60'], ['C', '100'], ['D', '60']]) {
-      await text(page, `Shoot wall ${letter}`).click();
-      await keyValue(page, feet);
-    }
-    await text(page, '6,000 SQ FT').waitFor();
-    await button(page, 'Back').click();
+    await shootRectangle(page);
     await button(page, 'Photos').click();
     await text(page, 'No photos yet').waitFor();
 
@@ -150,12 +124,7 @@ export const tests = {
     await page.getByLabel('Facing', { exact: true }).fill('South, toward the docks');
     await text(page, 'Anchor on the plan (optional)').click();
     await text(page, 'Where were you standing?').waitFor();
-    const plan = page.getByTestId('plan-preview-tap').filter({ visible: true });
-    // A locator click waits for the sheet to finish sliding up.
-    const box = await plan.boundingBox();
-    await plan.click({ position: { x: box.width / 2, y: box.height / 2 } });
-    await page.getByTestId('plan-readout').filter({ visible: true }).waitFor();
-    await page.getByTestId('plan-place').filter({ visible: true }).click();
+    await placeOnPlan(page);
     await text(page, 'Anchored on the plan — tap to move').waitFor();
     await waitForSaved(page, '"anchorXIn"');
     await waitForSaved(page, 'South, toward the docks');
@@ -168,9 +137,9 @@ export const tests = {
       (await page.getByLabel('Where you were standing', { exact: true }).inputValue()) === 'North end of aisle 2',
       'the location note did not survive the reload',
     );
-    const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key))[0].photos, PROJECTS_KEY);
+    const stored = (await storedProjects(page))[0].photos;
     check(stored.length === 1 && /^indexeddb:survey-photos\/photo_[a-z0-9_]+\.jpg$/.test(stored[0].uri), `stored ${stored[0]?.uri}`);
-    await page.getByTestId(/^photo-photo_/).filter({ visible: true }).scrollIntoViewIfNeeded();
+    await byTestId(page, /^photo-photo_/).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${artifacts}/photos-after-reload.png` });
 
     // A chooser closed without a file adds nothing and gives the shot list back.
@@ -182,7 +151,7 @@ export const tests = {
       return row && row.getAttribute('aria-disabled') !== 'true';
     });
     await text(page, '1 photo').waitFor();
-    const after = await page.evaluate((key) => JSON.parse(localStorage.getItem(key))[0].photos.length, PROJECTS_KEY);
+    const after = (await storedProjects(page))[0].photos.length;
     check(after === 1, `${after} photos stored after a cancelled chooser`);
     check(
       (await page.getByTestId('shot-overview').getAttribute('aria-checked')) !== 'true',

@@ -1,67 +1,31 @@
 // Existing racking on the web build: a rack row added from the hub, its frame, beams and one
 // level keyed in, its maker identified from the punch family and confirmed, the list's chips
 // and the hub's progress, the row in the downloaded survey file, and all of it after a reload.
-import { readFile } from 'node:fs/promises';
+import {
+  back,
+  button,
+  byTestId,
+  check,
+  downloadSurveyDocument,
+  expectEqual,
+  keyRow,
+  newSurvey,
+  text,
+  waitForSaved,
+} from '../steps.mjs';
 
-const PROJECTS_KEY = 'qrl.rovik.projects.v1';
 const PROFILE = 'Interlake Mecalux · New Generation HD';
 const LIST_CHIPS = ['SELECTIVE', 'UNDECIDED', 'CONFIRMED', PROFILE.toUpperCase(), 'MEASURED'];
 
-function check(condition, message) {
-  if (!condition) throw new Error(message);
-}
-
-function expectEqual(actual, expected, what) {
-  const a = JSON.stringify(actual);
-  const e = JSON.stringify(expected);
-  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
-}
-
-// Screens under the top of the stack stay in the page, hidden: look at the visible ones only.
-const button = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const text = (page, wanted) => page.getByText(wanted, { exact: true }).filter({ visible: true });
-const byTestId = (page, id) => page.getByTestId(id).filter({ visible: true });
 const status = (page) => byTestId(page, 'identify-status');
 
-async function back(page) {
-  await button(page, 'Back').click();
-}
-
-/** Opens a row's keypad, keys digits (feet first in feet-and-inches mode) and an optional sixteenth, and saves. */
-async function keyValue(page, rowTestId, { digits, inches = '', fraction = '' }) {
-  await byTestId(page, rowTestId).click();
-  await page.getByTestId('keypad').waitFor();
-  for (const digit of digits) await page.getByTestId(`keypad-digit-${digit}`).click();
-  if (inches) {
-    await page.getByTestId('keypad-unit-switch').click();
-    for (const digit of inches) await page.getByTestId(`keypad-digit-${digit}`).click();
-  }
-  if (fraction) await page.getByTestId(`keypad-fraction-${fraction}`).click();
-  await page.getByTestId('keypad-save').click();
-  await page.getByTestId('keypad').waitFor({ state: 'detached' });
-}
-
 async function listChips(page) {
-  return page.getByTestId(/^rack-row-chips-/).filter({ visible: true }).locator('div[dir="auto"]').allInnerTexts();
-}
-
-async function waitForSaved(page, wanted) {
-  await page.waitForFunction(
-    ([key, value]) => (window.localStorage.getItem(key) ?? '').includes(value),
-    [PROJECTS_KEY, wanted],
-    { timeout: 10000 },
-  );
+  return byTestId(page, /^rack-row-chips-/).locator('div[dir="auto"]').allInnerTexts();
 }
 
 export const tests = {
   'a rack row is measured, identified, confirmed, exported and kept': async ({ page, baseUrl, artifacts }) => {
-    await page.goto(baseUrl);
-    await button(page, 'New site survey').waitFor({ timeout: 30000 });
-    await button(page, 'New site survey').click();
-    await page.getByLabel('Customer', { exact: true }).fill('Acme Foods');
-    await page.getByLabel('Site / building name', { exact: true }).fill('South DC');
-    await button(page, 'Existing racking').click();
-    await button(page, 'Start the survey').click();
+    await newSurvey(page, baseUrl, { customer: 'Acme Foods', siteName: 'South DC', intent: 'Existing racking' });
 
     // The hub's racking row opens the empty list.
     await byTestId(page, 'section-racking').click();
@@ -71,17 +35,17 @@ export const tests = {
     check((await text(page, 'Row 1').count()) > 0, 'the new row is titled Row 1');
 
     // Basics, frame and beams of the typical bay.
-    await keyValue(page, 'count-bayCount', { digits: '10' });
-    await keyValue(page, 'dimension-frame-depthIn', { digits: '42' });
-    await keyValue(page, 'dimension-frame-heightIn', { digits: '16' });
-    await keyValue(page, 'dimension-frame-columnFaceWidthIn', { digits: '3', fraction: '1/2' });
-    await keyValue(page, 'dimension-frame-columnSideWidthIn', { digits: '3' });
-    await keyValue(page, 'dimension-beam-clearLengthIn', { digits: '8' });
-    await keyValue(page, 'dimension-beam-faceHeightIn', { digits: '4' });
-    await keyValue(page, 'dimension-beam-punchSpacingIn', { digits: '2' });
+    await keyRow(page, 'count-bayCount', '10');
+    await keyRow(page, 'dimension-frame-depthIn', '42');
+    await keyRow(page, 'dimension-frame-heightIn', '16');
+    await keyRow(page, 'dimension-frame-columnFaceWidthIn', '3', { fraction: '1/2' });
+    await keyRow(page, 'dimension-frame-columnSideWidthIn', '3');
+    await keyRow(page, 'dimension-beam-clearLengthIn', '8');
+    await keyRow(page, 'dimension-beam-faceHeightIn', '4');
+    await keyRow(page, 'dimension-beam-punchSpacingIn', '2');
     await button(page, 'Add level 1').click();
     await text(page, 'Level 1').waitFor();
-    await keyValue(page, /^level-lvl_.*-toBeamTopIn$/, { digits: '4', inches: '6' });
+    await keyRow(page, /^level-lvl_.*-toBeamTopIn$/, '4', { inches: '6' });
     await button(page, 'Add level 2').waitFor();
     await page.screenshot({ path: `${artifacts}/racking-row.png`, fullPage: true });
 
@@ -115,13 +79,7 @@ export const tests = {
     check(bar === '100%', `the racking bar is full: ${bar}`);
 
     // The downloaded survey document carries the rack zone with its profile and levels.
-    await button(page, 'Review & send to desktop').click();
-    await text(page, 'Review & export').waitFor();
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      button(page, 'Share survey data (.json)').click(),
-    ]);
-    const document = JSON.parse(await readFile(await download.path(), 'utf8'));
+    const { document } = await downloadSurveyDocument(page);
     check(document.format === 'quarlane.rovik.survey', `format ${document.format}`);
     expectEqual(document.existingRackZones.length, 1, 'rack zones');
     const [zone] = document.existingRackZones;

@@ -1,7 +1,7 @@
 // One condition observation: its kind and verdict, its measured values with their check, the row it concerns and notes.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, Chip, IconSymbol, TextField, useColors } from '../../controls';
+import { Card, Chip, TextField, TrashButton, useColors } from '../../controls';
 import { CheckPanel } from './CheckPanel';
 import type { ConditionValueField } from './conditionFields';
 import type { ObservationCardView, ValueRowView } from './conditionView';
@@ -30,16 +30,7 @@ export function ObservationCard({ card, onRemove, onEditValue, onToggleRow, onLo
           <Chip label={card.chip.label} tone={card.chip.tone} small />
         </View>
         <View style={styles.spacer} />
-        <Pressable
-          onPress={onRemove}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel={`Remove ${card.kindLabel}`}
-          testID={`remove-${card.id}`}
-          style={({ pressed }) => [styles.trash, pressed && styles.pressed]}
-        >
-          <IconSymbol name="trash" size={22} color={colors.error} />
-        </Pressable>
+        <TrashButton accessibilityLabel={`Remove ${card.kindLabel}`} onPress={onRemove} testID={`remove-${card.id}`} />
       </View>
       {card.values.map((row) => (
         <NumberRow
@@ -70,6 +61,4 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   kind: { fontSize: 16, fontWeight: '700', flexShrink: 1 },
   spacer: { flex: 1 },
-  trash: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.5 },
 });

@@ -1,7 +1,7 @@
 // One photo: its picture, category and time, the notes that make it useful later, and its plan anchor.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Chip, IconSymbol, TextField, useColors } from '../../controls';
+import { Chip, PlacementControl, TextField, TrashButton, useColors } from '../../controls';
 import type { PhotoTextField } from './photoEdits';
 import type { PhotoCardView } from './photosView';
 import { PhotoThumbnail } from './PhotoThumbnail';
@@ -16,7 +16,6 @@ export type PhotoCardProps = {
 
 export function PhotoCard({ photo, canAnchor, onRemove, onText, onAnchor }: PhotoCardProps) {
   const colors = useColors();
-  const anchorColor = photo.anchored ? colors.success : colors.muted;
   return (
     <View style={[styles.card, { borderBottomColor: colors.border }]} testID={`photo-${photo.id}`}>
       <View style={styles.top}>
@@ -25,16 +24,7 @@ export function PhotoCard({ photo, canAnchor, onRemove, onText, onAnchor }: Phot
           <View style={styles.chipLine}>
             <Chip label={photo.categoryChip} tone="primary" small />
             <View style={styles.spacer} />
-            <Pressable
-              onPress={onRemove}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Remove photo"
-              testID={`remove-photo-${photo.id}`}
-              style={({ pressed }) => [styles.trash, pressed && styles.pressed]}
-            >
-              <IconSymbol name="trash" size={22} color={colors.error} />
-            </Pressable>
+            <TrashButton accessibilityLabel="Remove photo" onPress={onRemove} testID={`remove-photo-${photo.id}`} />
           </View>
           <Text style={[styles.time, { color: colors.muted }]}>{photo.capturedText}</Text>
           {photo.needsLocation ? (
@@ -55,17 +45,15 @@ export function PhotoCard({ photo, canAnchor, onRemove, onText, onAnchor }: Phot
         placeholder="e.g. south, toward the docks"
       />
       {canAnchor ? (
-        <Pressable
+        <PlacementControl
+          state={
+            photo.anchored
+              ? { kind: 'placed', text: 'Anchored on the plan — tap to move' }
+              : { kind: 'optional', text: 'Anchor on the plan (optional)' }
+          }
           onPress={onAnchor}
-          accessibilityRole="button"
           testID={`anchor-${photo.id}`}
-          style={({ pressed }) => [styles.anchor, { borderColor: anchorColor }, pressed && styles.pressed]}
-        >
-          <IconSymbol name="mappin.and.ellipse" size={18} color={anchorColor} />
-          <Text style={[styles.anchorText, { color: anchorColor }]}>
-            {photo.anchored ? 'Anchored on the plan — tap to move' : 'Anchor on the plan (optional)'}
-          </Text>
-        </Pressable>
+        />
       ) : null}
       <TextField
         label="Caption"
@@ -83,18 +71,6 @@ const styles = StyleSheet.create({
   meta: { flex: 1, gap: 4 },
   chipLine: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
-  trash: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   time: { fontSize: 13 },
   warning: { fontSize: 13, fontWeight: '700' },
-  anchor: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 44,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-  },
-  anchorText: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
-  pressed: { opacity: 0.6 },
 });

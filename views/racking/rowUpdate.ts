@@ -1,7 +1,7 @@
 // Every write of the racking screens goes through one row, found by id in the store's copy.
 import type { Project, RackRow } from '../../domain/record';
+import type { ProjectEdit } from '../shared/projectEdit';
 
-export type ProjectEdit = (project: Project) => void;
 export type RowChange = (row: RackRow) => void;
 
 export function findRow(project: Project, rowId: string | undefined): RackRow | undefined {

@@ -1,10 +1,10 @@
-// A guide's card: its title as a header over whatever the card explains.
+// A guide's card: its title in bold, read out as a heading, over whatever the guide puts in it.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Card, useColors } from '../../controls';
 
-export function GuideCard({ title, children }: { title: string; children: ReactNode }) {
+export function GuideCard({ title, children }: { title: string; children?: ReactNode }) {
   const colors = useColors();
   return (
     <Card style={styles.card}>

@@ -14,6 +14,7 @@ import {
   STANDARD_BEAM_LENGTHS_IN,
   STANDARD_FRAME_DEPTHS_IN,
   profileTitle,
+  profileWidths,
   type BayPattern,
   type OemProfile,
   type PunchFamilyGuideEntry,
@@ -162,17 +163,13 @@ export function measureGuideView(tables: ReferenceTables): MeasureGuideView {
   };
 }
 
-function joinedWidths(values: readonly number[]): string {
-  return values.map((v) => formatInches(v)).join(' / ');
-}
-
 export function profileCardView(profile: OemProfile): ProfileCardView {
   return {
     id: profile.id,
     title: profileTitle(profile),
     steel: profile.steelType === 'structural' ? 'STRUCTURAL' : 'ROLL-FORMED',
     cue: profile.cue,
-    widths: `Face ${joinedWidths(profile.columnFaceIn)} · Side ${joinedWidths(profile.columnSideIn)}`,
+    widths: profileWidths(profile),
   };
 }
 

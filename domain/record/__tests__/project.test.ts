@@ -1,4 +1,12 @@
-import { emptyProject, makeMeasurement, METHOD_TOLERANCE_IN, newId, type Project, type ProjectInput } from '../../index';
+import {
+  emptyProject,
+  emptyRackRow,
+  makeMeasurement,
+  METHOD_TOLERANCE_IN,
+  newId,
+  type Project,
+  type ProjectInput,
+} from '../../index';
 
 describe('emptyProject', () => {
   const input: ProjectInput = { id: 'survey_x', customer: '', siteName: '', address: '', intent: 'shell' };
@@ -51,6 +59,18 @@ describe('emptyProject', () => {
     const b = emptyProject(input);
     a.envelope.legs.push({ id: 'l', label: 'A', length: makeMeasurement(1, 'laser'), turnDeg: 90 });
     expect(b.envelope.legs).toEqual([]);
+  });
+});
+
+describe('emptyRackRow', () => {
+  // The exact keys of a new row are checked where the racking list adds one.
+  it('gives each row its own records and lists', () => {
+    const a = emptyRackRow('a', 'Row 1');
+    const b = emptyRackRow('b', 'Row 2');
+    a.levels.push({ id: 'lvl_1', index: 1 });
+    a.identification.photoIds.push('photo_1');
+    a.frame.anchorsPerPlate = 4;
+    expect([b.levels, b.identification.photoIds, b.frame]).toEqual([[], [], {}]);
   });
 });
 

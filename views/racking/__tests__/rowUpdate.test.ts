@@ -1,20 +1,9 @@
-import { emptyProject, type Project, type RackRow } from '../../../domain/record';
+import { emptyProject, emptyRackRow, type Project, type RackRow } from '../../../domain/record';
 import { addLevel } from '../row/rackRowEdits';
 import { rowUpdate } from '../rowUpdate';
 
 function row(id: string, levels: RackRow['levels'] = []): RackRow {
-  return {
-    id,
-    label: id,
-    system: 'selective',
-    intent: 'undecided',
-    frame: {},
-    beam: {},
-    levels,
-    identification: { punchFamily: 'unknown', steelType: 'unknown', profileId: null, confidence: 'unidentified', photoIds: [] },
-    exceptions: [],
-    photoIds: [],
-  };
+  return { ...emptyRackRow(id, id), levels };
 }
 
 function survey(): Project {

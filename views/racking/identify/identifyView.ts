@@ -2,6 +2,7 @@
 import {
   PUNCH_FAMILY_GUIDE,
   profileTitle,
+  profileWidths,
   type IdentifyEvidence,
   type IdentifyResult,
   type OemProfile,
@@ -107,10 +108,6 @@ function plateLine(found: boolean, text: string): EvidenceLine {
   return { label: 'ID plate', value, missing: !hasText };
 }
 
-function sizes(values: readonly number[]): string {
-  return values.map(formatInches).join(' / ');
-}
-
 export function identifyView(row: RackRow, result: IdentifyResult): IdentifyView {
   const { identification, frame, beam } = row;
   const { punchFamily, steelType, profileId } = identification;
@@ -145,7 +142,7 @@ export function identifyView(row: RackRow, result: IdentifyResult): IdentifyView
       chosen: profile.id === profileId,
       matched: matched.map((feature) => feature.toUpperCase()),
       conflicts: conflicts.map((feature) => feature.toUpperCase()),
-      dimensions: `Face ${sizes(profile.columnFaceIn)} · Side ${sizes(profile.columnSideIn)}`,
+      dimensions: profileWidths(profile),
     })),
     showConfirm: typeof profileId === 'string' && profileId !== '',
     note: identification.note ?? '',

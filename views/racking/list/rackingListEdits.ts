@@ -1,22 +1,6 @@
 // The racking list's changes: a new row and the section's notes.
-import { newId, type Project, type RackRow } from '../../../domain/record';
-import type { ProjectEdit } from '../rowUpdate';
-
-/** A row as the list creates it; every other key waits for the editor. */
-export function newRackRow(id: string, label: string): RackRow {
-  return {
-    id,
-    label,
-    system: 'selective',
-    intent: 'undecided',
-    frame: {},
-    beam: {},
-    levels: [],
-    identification: { punchFamily: 'unknown', steelType: 'unknown', profileId: null, confidence: 'unidentified', photoIds: [] },
-    exceptions: [],
-    photoIds: [],
-  };
-}
+import { emptyRackRow, newId, type Project } from '../../../domain/record';
+import type { ProjectEdit } from '../../shared/projectEdit';
 
 /** A fresh id, made before the update so the editor can be opened on it. */
 export function newRackRowId(): string {
@@ -27,7 +11,7 @@ export function newRackRowId(): string {
 export function addRackRow(id: string): ProjectEdit {
   return (project: Project) => {
     const { rows } = project.racking;
-    rows.push(newRackRow(id, `Row ${rows.length + 1}`));
+    rows.push(emptyRackRow(id, `Row ${rows.length + 1}`));
   };
 }
 

@@ -1,9 +1,8 @@
 // Bays that differ from the typical one, flagged by number.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, GhostButton, SectionTitle, useColors } from '../../../controls';
+import { Card, GhostButton, SectionTitle, TrashButton, useColors } from '../../../controls';
 import type { ExceptionView } from './rackRowView';
-import { TrashButton } from './TrashButton';
 
 export type BayExceptionsCardProps = {
   exceptions: ExceptionView[];
@@ -27,7 +26,7 @@ export function BayExceptionsCard({ exceptions, onFlag, onRemove }: BayException
             <Text style={[styles.note, { color: colors.muted }]}>{exception.note}</Text>
           </View>
           <TrashButton
-            label={`Remove ${exception.title}`}
+            accessibilityLabel={`Remove ${exception.title}`}
             onPress={() => onRemove(exception)}
             testID={`bay-exception-remove-${exception.position}`}
           />

@@ -1,12 +1,11 @@
 // The beam levels, lowest first, each with its two heights and its decking.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, GhostButton, MeasurementRow, SectionTitle, SegmentedField, useColors } from '../../../controls';
+import { Card, GhostButton, MeasurementRow, SectionTitle, SegmentedField, TrashButton, useColors } from '../../../controls';
 import type { DeckType } from '../../../domain';
 import type { LevelHeightKey } from './rackRowEdits';
 import { DECK_OPTIONS } from './rackRowOptions';
 import type { LevelView, RackRowView } from './rackRowView';
-import { TrashButton } from './TrashButton';
 
 export type BeamElevationsCardProps = {
   view: RackRowView;
@@ -29,7 +28,7 @@ export function BeamElevationsCard({ view, onHeight, onDeck, onRemove, onAdd }: 
             <View style={styles.heading}>
               <Text style={[styles.headingText, { color: colors.foreground }]}>{level.heading}</Text>
               <TrashButton
-                label={`Remove ${level.heading}`}
+                accessibilityLabel={`Remove ${level.heading}`}
                 onPress={() => onRemove(level)}
                 testID={`level-remove-${level.id}`}
               />

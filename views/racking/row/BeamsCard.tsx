@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Card, Note, SectionTitle, SegmentedField } from '../../../controls';
 import type { ConnectorType } from '../../../domain';
-import { DimensionRow } from './DimensionRow';
+import { DimensionRows } from './DimensionRow';
 import { CONNECTOR_OPTIONS } from './rackRowOptions';
 import type { DimensionRowView, RackRowView } from './rackRowView';
 
@@ -14,8 +14,6 @@ export type BeamsCardProps = {
 };
 
 export function BeamsCard({ view, onDimension, onConnector }: BeamsCardProps) {
-  const rows = (list: DimensionRowView[]) =>
-    list.map((row) => <DimensionRow key={row.id} row={row} onOpen={onDimension} />);
   return (
     <Card style={styles.card}>
       <SectionTitle>Beams</SectionTitle>
@@ -23,7 +21,7 @@ export function BeamsCard({ view, onDimension, onConnector }: BeamsCardProps) {
         Beam length is inside upright to inside upright and excludes the connectors. Getting the convention backwards
         produces steel that does not fit.
       </Note>
-      {rows(view.beamMain)}
+      <DimensionRows rows={view.beamMain} onOpen={onDimension} />
       <SegmentedField
         label="Connector type"
         options={CONNECTOR_OPTIONS}
@@ -31,7 +29,7 @@ export function BeamsCard({ view, onDimension, onConnector }: BeamsCardProps) {
         onChange={onConnector}
         columns={2}
       />
-      {rows(view.beamConnector)}
+      <DimensionRows rows={view.beamConnector} onOpen={onDimension} />
     </Card>
   );
 }

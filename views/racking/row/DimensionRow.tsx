@@ -1,4 +1,4 @@
-// One measured dimension of the row, and one count shown like a measured value.
+// One measured dimension of the row (or a run of them), and one count shown like a measured value.
 import { MeasurementRow } from '../../../controls';
 import type { CountRowView, DimensionRowView } from './rackRowView';
 
@@ -14,6 +14,11 @@ export function DimensionRow({ row, onOpen }: { row: DimensionRowView; onOpen: (
       testID={`dimension-${row.id}`}
     />
   );
+}
+
+/** A run of dimension rows, each opening its own keypad. */
+export function DimensionRows({ rows, onOpen }: { rows: readonly DimensionRowView[]; onOpen: (row: DimensionRowView) => void }) {
+  return rows.map((row) => <DimensionRow key={row.id} row={row} onOpen={onOpen} />);
 }
 
 export function CountRow({ row, onOpen, testID }: { row: CountRowView; onOpen: () => void; testID: string }) {

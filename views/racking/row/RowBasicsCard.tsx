@@ -1,10 +1,9 @@
 // The row's identity and layout: label, system, what happens to it, bays, flue, aisle, and where it starts.
 import { StyleSheet } from 'react-native';
 
-import { Card, SectionTitle, SegmentedField, TextField, ToggleRow } from '../../../controls';
+import { Card, PlacementControl, SectionTitle, SegmentedField, TextField, ToggleRow } from '../../../controls';
 import type { RackRowIntent, RackSystem } from '../../../domain';
 import { CountRow, DimensionRow } from './DimensionRow';
-import { PlacementLine } from './PlacementLine';
 import { INTENT_OPTIONS, SYSTEM_OPTIONS } from './rackRowOptions';
 import type { DimensionRowView, RackRowView } from './rackRowView';
 
@@ -37,7 +36,7 @@ export function RowBasicsCard(props: RowBasicsCardProps) {
       <ToggleRow label="Back to back with another row" value={view.backToBack} onChange={props.onBackToBack} />
       <DimensionRow row={view.flueWidth} onOpen={onDimension} />
       <DimensionRow row={view.aisleWidth} onOpen={onDimension} />
-      {view.placement ? <PlacementLine placement={view.placement} onPress={props.onPlace} /> : null}
+      {view.placement ? <PlacementControl state={view.placement} onPress={props.onPlace} testID="row-placement" /> : null}
     </Card>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Card, SectionTitle, SegmentedField, ToggleRow } from '../../../controls';
 import type { LegStyle, StrutShape } from '../../../domain';
-import { CountRow, DimensionRow } from './DimensionRow';
+import { CountRow, DimensionRows } from './DimensionRow';
 import { LEG_OPTIONS, STRUT_OPTIONS } from './rackRowOptions';
 import type { DimensionRowView, RackRowView } from './rackRowView';
 
@@ -18,12 +18,10 @@ export type UprightFrameCardProps = {
 
 export function UprightFrameCard(props: UprightFrameCardProps) {
   const { view, onDimension, onAnchors, onStrutShape, onBacker, onLegStyle } = props;
-  const rows = (list: DimensionRowView[]) =>
-    list.map((row) => <DimensionRow key={row.id} row={row} onOpen={onDimension} />);
   return (
     <Card style={styles.card}>
       <SectionTitle>Upright frame</SectionTitle>
-      {rows(view.frameBase)}
+      <DimensionRows rows={view.frameBase} onOpen={onDimension} />
       <CountRow row={view.anchors} onOpen={onAnchors} testID="count-anchorsPerPlate" />
       <SegmentedField
         label="Strut shape"
@@ -32,11 +30,11 @@ export function UprightFrameCard(props: UprightFrameCardProps) {
         onChange={onStrutShape}
         columns={2}
       />
-      {rows(view.frameStruts)}
+      <DimensionRows rows={view.frameStruts} onOpen={onDimension} />
       <ToggleRow label="Seismic backer / reinforced column" value={view.backerPresent} onChange={onBacker} />
-      {rows(view.frameBacker)}
+      <DimensionRows rows={view.frameBacker} onOpen={onDimension} />
       <SegmentedField label="Leg style" options={LEG_OPTIONS} value={view.legStyle} onChange={onLegStyle} columns={2} />
-      {rows(view.frameSlope)}
+      <DimensionRows rows={view.frameSlope} onOpen={onDimension} />
     </Card>
   );
 }

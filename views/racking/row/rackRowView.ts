@@ -1,4 +1,5 @@
 // Everything the row editor shows that follows from the stored row and its survey, derived in one pass.
+import type { PlacementState } from '../../../controls';
 import { solveTraverse, type PlanPoint } from '../../../domain/geometry';
 import {
   formatFtIn,
@@ -70,11 +71,6 @@ export interface ExceptionView {
   note: string;
 }
 
-export interface PlacementView {
-  placed: boolean;
-  text: string;
-}
-
 export interface PlanMarkerView {
   x: number;
   y: number;
@@ -90,7 +86,7 @@ export interface RackRowView {
   flueWidth: DimensionRowView;
   aisleWidth: DimensionRowView;
   /** Null while the envelope does not close: nothing to place the row on. */
-  placement: PlacementView | null;
+  placement: PlacementState | null;
   planInitial?: PlanPoint;
   planMarkers: PlanMarkerView[];
   frameBase: DimensionRowView[];
@@ -154,19 +150,34 @@ export function nextLevelIndex(levels: readonly RackLevel[]): number {
   return levels.reduce((highest, level) => Math.max(highest, level.index), 0) + 1;
 }
 
-function placementView(row: RackRow): PlacementView {
+/** Where the row starts, only once both coordinates are stored. */
+function originOf(row: RackRow): PlanPoint | undefined {
   const { originXIn: x, originYIn: y } = row;
-  const both = x !== undefined && y !== undefined;
+  return x !== undefined && y !== undefined ? { x, y } : undefined;
+}
+
+/** Drawn as placed once x is stored; the text names the point only when both coordinates are. */
+function placementState(row: RackRow, origin: PlanPoint | undefined): PlacementState {
   return {
-    placed: x !== undefined,
-    text: both ? `Row starts at ${formatFtIn(x)}, ${formatFtIn(y)} — tap to move` : 'Mark where this row starts on the plan',
+    kind: row.originXIn !== undefined ? 'placed' : 'unplaced',
+    text: origin
+      ? `Row starts at ${formatFtIn(origin.x)}, ${formatFtIn(origin.y)} — tap to move`
+      : 'Mark where this row starts on the plan',
   };
+}
+
+/** The other rows that have a start, labelled, as markers on the plan sheet. */
+function otherRowMarkers(rows: readonly RackRow[], rowId: string): PlanMarkerView[] {
+  return rows.flatMap((other) => {
+    const at = other.id === rowId ? undefined : originOf(other);
+    return at ? [{ ...at, label: other.label }] : [];
+  });
 }
 
 export function rackRowView(project: Project, row: RackRow): RackRowView {
   const { frame, beam } = row;
   const closed = solveTraverse(project.envelope.legs).closed;
-  const placed = row.originXIn !== undefined && row.originYIn !== undefined;
+  const origin = originOf(row);
   const sloped = frame.legStyle !== undefined && frame.legStyle !== 'standard';
   const frameRows = (entries: readonly DimensionEntry<string>[]) => entries.map((e) => dimensionRow(row, 'frame', e));
   const beamRows = (entries: readonly DimensionEntry<string>[]) => entries.map((e) => dimensionRow(row, 'beam', e));
@@ -198,11 +209,9 @@ export function rackRowView(project: Project, row: RackRow): RackRowView {
       keypadMode: 'ftin',
       plausKey: 'aisleWidth',
     },
-    placement: closed ? placementView(row) : null,
-    planInitial: placed ? { x: row.originXIn as number, y: row.originYIn as number } : undefined,
-    planMarkers: project.racking.rows
-      .filter((other) => other.id !== row.id && other.originXIn !== undefined && other.originYIn !== undefined)
-      .map((other) => ({ x: other.originXIn as number, y: other.originYIn as number, label: other.label })),
+    placement: closed ? placementState(row, origin) : null,
+    planInitial: origin,
+    planMarkers: otherRowMarkers(project.racking.rows, row.id),
     frameBase: frameRows(FRAME_BASE_DIMENSIONS),
     anchors: countRow('Anchors per baseplate', frame.anchorsPerPlate),
     strutShape: frame.strutShape,
