@@ -49,6 +49,10 @@ const LEAST_FLIP_DISPLACEMENT_IN = 1;
 const FLIP_COST_MARGIN = 4;
 const FLIP_PASSES = 3;
 const PAIR_FLIPS_MAX_VERTICES = 8;
+// Runs of the fast order round differently from the exact ones in the last bits: a result
+// this close to a threshold of the flip search is run again exactly before it decides anything.
+const FAST_RUN_DISPLACEMENT_SLACK_IN = 1e-3;
+const FAST_RUN_COST_SLACK = 1e-6;
 const W_TEST_LEAST_REDUNDANCY = 0.05;
 const W_TEST_CRITICAL = 3.29;
 const ELLIPSE_FACTOR_ONE_COORD = 3.841;
@@ -232,7 +236,33 @@ interface FlipOutcome {
   flipVertices: number[];
 }
 
-function flipSearch(kernel: NetworkKernel, start: Candidate): FlipOutcome {
+/** The run from a seed and its vertices, or null when it failed or did not converge. */
+function runFrom(kernel: NetworkKernel, seed: readonly PlanPoint[]): Candidate | null {
+  const run = runLm(kernel, paramsFromVertices(kernel, seed));
+  if (!run || !run.converged) return null;
+  return { run, vertices: verticesFromParams(kernel, run.params) };
+}
+
+/**
+ * True when the seed's run in the fast order ended clearly where it cannot count: back at the
+ * best solution, or at a cost well above the best's margin, converged or not. Anything near a
+ * threshold, or any run that failed, is settled by the exact run instead.
+ */
+function plainlyIrrelevant(kernel: NetworkKernel, seed: readonly PlanPoint[], best: Candidate): boolean {
+  const run = runLm(kernel, paramsFromVertices(kernel, seed));
+  if (!run) return false;
+  const displacement = maxDisplacement(verticesFromParams(kernel, run.params), best.vertices);
+  if (run.converged && displacement < LEAST_FLIP_DISPLACEMENT_IN - FAST_RUN_DISPLACEMENT_SLACK_IN) return true;
+  return run.cost > best.run.cost + FLIP_COST_MARGIN + FAST_RUN_COST_SLACK * Math.max(1, run.cost);
+}
+
+/**
+ * Flip search. Every run whose result is kept or counted is made in the exact order, so it gives
+ * the dense textbook numbers; a seed's run is first made in the fast order, and only when that
+ * one could count is it made again exactly (on a ring of walls nearly every seed either falls
+ * back to the best solution or stays far above it).
+ */
+function flipSearch(exact: NetworkKernel, fast: NetworkKernel | null, start: Candidate): FlipOutcome {
   let best = start;
   let flipAmbiguous = false;
   let flipVertices: number[] = [];
@@ -241,12 +271,13 @@ function flipSearch(kernel: NetworkKernel, start: Candidate): FlipOutcome {
     flipVertices = [];
     let replaced = false;
     for (const seed of ambiguitySeeds(best.vertices)) {
-      const run = runLm(kernel, paramsFromVertices(seed.vertices));
-      if (!run || !run.converged) continue;
-      const vertices = verticesFromParams(kernel, run.params);
+      if (fast && plainlyIrrelevant(fast, seed.vertices, best)) continue;
+      const candidate = runFrom(exact, seed.vertices);
+      if (!candidate) continue;
+      const { run, vertices } = candidate;
       if (maxDisplacement(vertices, best.vertices) < LEAST_FLIP_DISPLACEMENT_IN) continue;
       if (run.cost < best.run.cost - FLIP_COST_MARGIN) {
-        best = { run, vertices };
+        best = candidate;
         replaced = true;
         break;
       }
@@ -265,6 +296,11 @@ interface Diagnostics {
   ellipse95In: number[];
 }
 
+/**
+ * Redundancy numbers, w-tests and ellipses at the kept solution. They are worked out in the
+ * datum's own parameter order: on a weakly determined outline the cofactor matrix is so
+ * sensitive to rounding that only the textbook order of the factorisation reproduces it.
+ */
 function diagnostics(kernel: NetworkKernel, observations: readonly NetworkObservation[], run: LmRun): Diagnostics | null {
   if (!factorAt(kernel, run.params)) return null;
   const q = cofactorMatrix(kernel);
@@ -282,10 +318,12 @@ function diagnostics(kernel: NetworkKernel, observations: readonly NetworkObserv
       flagged: baardaW !== null && Math.abs(baardaW) > W_TEST_CRITICAL,
     };
   });
-  const ellipse95In = [0, Math.sqrt(ELLIPSE_FACTOR_ONE_COORD * Math.max(0, q[0]))];
+  const { paramX, paramY } = kernel;
+  const x1 = paramX[1];
+  const ellipse95In = [0, Math.sqrt(ELLIPSE_FACTOR_ONE_COORD * Math.max(0, q[x1 * u + x1]))];
   for (let v = 2; v < n; v += 1) {
-    const ix = 2 * v - 3;
-    const iy = ix + 1;
+    const ix = paramX[v];
+    const iy = paramY[v];
     const a = q[ix * u + ix];
     const b = q[ix * u + iy];
     const c = q[iy * u + iy];
@@ -318,16 +356,13 @@ export function solveNetwork(
   const invalid = validateInputs(observations, initialVertices);
   if (invalid !== null) return unsolved('invalid', initialVertices, dof, invalid);
 
-  const kernel = compileNetwork(observations, n);
-  const first = runLm(kernel, paramsFromVertices(initialVertices));
-  if (!first || !first.converged) return unsolved('diverged', initialVertices, dof, NOT_CONVERGED);
-  const { best, flipAmbiguous, flipVertices } = flipSearch(kernel, {
-    run: first,
-    vertices: verticesFromParams(kernel, first.params),
-  });
+  const { exact, fast } = compileNetwork(observations, n);
+  const first = runFrom(exact, initialVertices);
+  if (!first) return unsolved('diverged', initialVertices, dof, NOT_CONVERGED);
+  const { best, flipAmbiguous, flipVertices } = flipSearch(exact, fast, first);
 
   const chi2Limit95 = chi2Quantile95(dof);
-  const d = diagnostics(kernel, observations, best.run);
+  const d = diagnostics(exact, observations, best.run);
   if (!d || !allFinite(best.run.cost, best.vertices, d)) {
     return unsolved('diverged', initialVertices, dof, NON_FINITE);
   }

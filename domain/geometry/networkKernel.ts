@@ -2,13 +2,22 @@
 // matrix and its Cholesky factor, and one Levenberg–Marquardt run.
 //
 // Each observation touches at most three vertices, so the Jacobian is stored by row with
-// only the parameters an observation touches, and the normal matrix in a row profile
-// (from each row's first non-zero column to the diagonal). Every number computed equals the
-// one of the plain dense formulation: the entries left out are exact zeros, and the sums
-// that remain run in the same order. All work arrays are allocated once per network and
-// reused by every run and iteration.
+// only the parameters an observation touches. The residuals, the Jacobian, the gradient and
+// the normal matrix are the numbers of the plain dense formulation: the entries left out are
+// exact zeros, and the sums that remain run in the same order. The normal matrix is factored
+// sparsely with its unknowns reordered to cut the fill (around a ring of walls with diagonals
+// most of a dense factor is fill), which rounds differently in the last bits. All work arrays
+// are allocated once per network and reused by every run and iteration.
 import type { NetworkObservation } from './networkObservation';
 import type { PlanPoint } from './planGeometry';
+import {
+  factorInPlace,
+  minimumDegreeOrder,
+  patternCost,
+  solveWithFactor,
+  symbolicCholesky,
+  type CholeskyPattern,
+} from './sparseCholesky';
 
 const JACOBIAN_STEP_IN = 0.01;
 const JACOBIAN_SPAN_IN = 0.02;
@@ -37,20 +46,19 @@ export interface NetworkKernel {
   readonly vc: Int32Array;
   readonly value: Float64Array;
   readonly sigma: Float64Array;
+  // Parameter of the x and of the y of each vertex, −1 for the datum's fixed coordinates.
+  // Parameters are numbered in the factor's order, so every vector here is in that order.
+  readonly paramX: Int32Array;
+  readonly paramY: Int32Array;
   // Jacobian by row: entries rowPtr[r] .. rowPtr[r + 1] − 1, parameters ascending; coordSlot
   // gives the entry of each vertex coordinate of the row (va x, va y, vb x, ...), −1 if fixed.
   readonly rowPtr: Int32Array;
   readonly entryParam: Int32Array;
   readonly coordSlot: Int32Array;
-  // Normal matrix and factor: row i holds columns first[i] .. i from rowStart[i].
-  readonly first: Int32Array;
-  readonly rowStart: Int32Array;
-  // Profile slot of each product J_ra · J_rb (b ≤ a), row by row, a then b ascending.
+  // Normal matrix and factor, at the slots of the factor's pattern (fill slots of `normal` stay 0).
+  readonly pattern: CholeskyPattern;
+  // Slot of each product J_ra · J_rb (b ≤ a), row by row, a then b ascending.
   readonly pairSlot: Int32Array;
-  // Column i of the factor below the diagonal: rows colRow[..] ascending at slots colSlot[..].
-  readonly colPtr: Int32Array;
-  readonly colRow: Int32Array;
-  readonly colSlot: Int32Array;
   // Work arrays.
   readonly x: Float64Array;
   readonly y: Float64Array;
@@ -78,17 +86,15 @@ export interface LmRun {
   converged: boolean;
 }
 
-/** Parameter of coordinate `axis` (0 x, 1 y) of vertex v: none for vertex 0 and the y of vertex 1. */
-function coordParam(v: number, axis: number): number {
-  if (v === 0) return -1;
-  if (v === 1) return axis === 0 ? 0 : -1;
-  return 2 * v - 3 + axis;
+/** Parameters of vertex v in the datum: none for vertex 0, its x only for vertex 1. */
+function freeCoordinates(v: number): number {
+  return v === 0 ? 0 : v === 1 ? 1 : 2;
 }
 
 /** Number of free coordinates (Jacobian entries) of a row touching vertices a, b and, for an angle, c. */
 function rowEntryCount(vertices: readonly number[]): number {
   let count = 0;
-  for (const v of vertices) count += v === 0 ? 0 : v === 1 ? 1 : 2;
+  for (const v of vertices) count += freeCoordinates(v);
   return count;
 }
 
@@ -125,8 +131,94 @@ function float64Views(lengths: readonly number[]): Float64Array[] {
   return views;
 }
 
-/** Builds the sparsity structure and work arrays for validated observations over n vertices. */
-export function compileNetwork(observations: readonly NetworkObservation[], n: number): NetworkKernel {
+interface ParameterOrder {
+  paramX: Int32Array;
+  paramY: Int32Array;
+  pattern: CholeskyPattern;
+}
+
+/** Parameters numbered vertex by vertex in `vertexOrder` (x before y), with the factor pattern they give. */
+function orderedParameters(observations: readonly NetworkObservation[], n: number, vertexOrder: readonly number[]): ParameterOrder {
+  const u = 2 * n - 3;
+  const paramX = new Int32Array(n).fill(-1);
+  const paramY = new Int32Array(n).fill(-1);
+  let next = 0;
+  for (const v of vertexOrder) {
+    const free = freeCoordinates(v);
+    if (free >= 1) paramX[v] = next++;
+    if (free === 2) paramY[v] = next++;
+  }
+  const lower = new Uint8Array(u * u);
+  const touched: number[] = [];
+  for (const o of observations) {
+    touched.length = 0;
+    for (const v of verticesOf(o)) {
+      if (paramX[v] >= 0) touched.push(paramX[v]);
+      if (paramY[v] >= 0) touched.push(paramY[v]);
+    }
+    for (const a of touched) {
+      for (const b of touched) if (b <= a) lower[a * u + b] = 1;
+    }
+  }
+  return { paramX, paramY, pattern: symbolicCholesky(u, lower) };
+}
+
+/** The datum's own order: the x of vertex 1, then the x and y of each vertex in turn. */
+function datumOrder(observations: readonly NetworkObservation[], n: number): ParameterOrder {
+  return orderedParameters(
+    observations,
+    n,
+    Array.from({ length: n }, (_, v) => v),
+  );
+}
+
+/**
+ * A minimum-degree order of the vertices over the observations that join them, when it has
+ * fewer products to factor than the datum's order; else null.
+ */
+function fewestProductsOrder(
+  observations: readonly NetworkObservation[],
+  n: number,
+  datum: ParameterOrder,
+): ParameterOrder | null {
+  // Vertex 0 carries no parameter; the others are the nodes (vertex number − 1).
+  const nodes = n - 1;
+  if (nodes <= 2) return null;
+  const adjacent = new Uint8Array(nodes * nodes);
+  for (const o of observations) {
+    const vs = verticesOf(o);
+    for (const a of vs) {
+      for (const b of vs) if (a !== b && a > 0 && b > 0) adjacent[(a - 1) * nodes + (b - 1)] = 1;
+    }
+  }
+  const weights = Array.from({ length: nodes }, (_, node) => freeCoordinates(node + 1));
+  const reordered = orderedParameters(
+    observations,
+    n,
+    minimumDegreeOrder(weights, adjacent).map((node) => node + 1),
+  );
+  return patternCost(reordered.pattern) < patternCost(datum.pattern) ? reordered : null;
+}
+
+export interface CompiledNetwork {
+  /** Parameters in the datum's order, whose factor rounds exactly as the dense textbook one. */
+  exact: NetworkKernel;
+  /** Parameters in an order with far fewer products to factor; null when the datum's order is as good. */
+  fast: NetworkKernel | null;
+}
+
+/** Kernels of validated observations over n vertices: the exact one and, where it pays, a fast one. */
+export function compileNetwork(observations: readonly NetworkObservation[], n: number): CompiledNetwork {
+  const datum = datumOrder(observations, n);
+  const reordered = fewestProductsOrder(observations, n, datum);
+  return {
+    exact: compileKernel(observations, n, datum),
+    fast: reordered ? compileKernel(observations, n, reordered) : null,
+  };
+}
+
+/** Builds the sparsity structure and work arrays for the observations in one parameter order. */
+function compileKernel(observations: readonly NetworkObservation[], n: number, order: ParameterOrder): NetworkKernel {
   const u = 2 * n - 3;
   const m = observations.length;
   let nnz = 0;
@@ -136,10 +228,17 @@ export function compileNetwork(observations: readonly NetworkObservation[], n: n
     nnz += count;
     pairs += (count * (count + 1)) / 2;
   }
-  // Columns of the factor below the diagonal: at most all of the strict lower triangle.
-  const belowBound = (u * (u - 1)) / 2;
-  const [isDistance, va, vb, vc, rowPtr, entryParam, coordSlot, first, rowStart, pairSlot, colPtr, colRow, colSlot] =
-    int32Views([m, m, m, m, m + 1, nnz, m * SLOTS_PER_ROW, u, u + 1, pairs, u + 1, belowBound, belowBound]);
+  const { paramX, paramY, pattern } = order;
+  const [isDistance, va, vb, vc, rowPtr, entryParam, coordSlot, pairSlot] = int32Views([
+    m,
+    m,
+    m,
+    m,
+    m + 1,
+    nnz,
+    m * SLOTS_PER_ROW,
+    pairs,
+  ]);
   for (let r = 0; r < m; r += 1) {
     const o = observations[r];
     if (o.kind === 'distance') {
@@ -154,7 +253,6 @@ export function compileNetwork(observations: readonly NetworkObservation[], n: n
   }
 
   // Each row's parameters ascending; coordSlot points each coordinate at its entry.
-  for (let k = 0; k < u; k += 1) first[k] = k;
   for (let r = 0; r < m; r += 1) {
     const base = r * SLOTS_PER_ROW;
     const start = rowPtr[r];
@@ -162,7 +260,8 @@ export function compileNetwork(observations: readonly NetworkObservation[], n: n
     const roles = isDistance[r] === 1 ? 2 : 3;
     for (let q = 0; q < SLOTS_PER_ROW; q += 1) {
       const role = q >> 1;
-      const p = role < roles ? coordParam(role === 0 ? va[r] : role === 1 ? vb[r] : vc[r], q & 1) : -1;
+      const v = role === 0 ? va[r] : role === 1 ? vb[r] : vc[r];
+      const p = role < roles ? ((q & 1) === 0 ? paramX[v] : paramY[v]) : -1;
       coordSlot[base + q] = p;
       if (p < 0) continue;
       let e = end;
@@ -181,34 +280,17 @@ export function compileNetwork(observations: readonly NetworkObservation[], n: n
       while (entryParam[e] !== p) e += 1;
       coordSlot[base + q] = e;
     }
-    const lowest = entryParam[start];
-    for (let e = start; e < end; e += 1) {
-      const p = entryParam[e];
-      if (lowest < first[p]) first[p] = lowest;
-    }
   }
 
-  for (let i = 0; i < u; i += 1) rowStart[i + 1] = rowStart[i] + (i - first[i] + 1);
   let pair = 0;
   for (let r = 0; r < m; r += 1) {
     for (let ea = rowPtr[r]; ea < rowPtr[r + 1]; ea += 1) {
       const a = entryParam[ea];
-      for (let eb = rowPtr[r]; eb <= ea; eb += 1) pairSlot[pair++] = rowStart[a] + entryParam[eb] - first[a];
+      for (let eb = rowPtr[r]; eb <= ea; eb += 1) pairSlot[pair++] = pattern.slotOf[a * u + entryParam[eb]];
     }
-  }
-  for (let i = 0; i < u; i += 1) {
-    let q = colPtr[i];
-    for (let k = i + 1; k < u; k += 1) {
-      if (first[k] <= i) {
-        colRow[q] = k;
-        colSlot[q] = rowStart[k] + i - first[k];
-        q += 1;
-      }
-    }
-    colPtr[i + 1] = q;
   }
 
-  const profileSize = rowStart[u];
+  const profileSize = pattern.column.length;
   const [value, sigma, x, y, residuals, trialResiduals, jacobian, normal, factor, ...vectors] = float64Views([
     m,
     m,
@@ -246,15 +328,13 @@ export function compileNetwork(observations: readonly NetworkObservation[], n: n
     vc,
     value,
     sigma,
+    paramX,
+    paramY,
     rowPtr,
     entryParam,
     coordSlot,
-    first,
-    rowStart,
+    pattern,
     pairSlot,
-    colPtr,
-    colRow,
-    colSlot,
     x,
     y,
     residuals,
@@ -326,24 +406,25 @@ function angleResidual(ax: number, ay: number, bx: number, by: number, value: nu
 
 /** Puts the vertices of the parameters into the kernel's x, y (datum: vertex 0 at the origin, vertex 1 on +x). */
 export function loadVertices(k: NetworkKernel, params: Float64Array): void {
-  const { x, y, n } = k;
+  const { x, y, n, paramX, paramY } = k;
   x[0] = 0;
   y[0] = 0;
-  x[1] = params[0];
+  x[1] = params[paramX[1]];
   y[1] = 0;
   for (let v = 2; v < n; v += 1) {
-    x[v] = params[2 * v - 3];
-    y[v] = params[2 * v - 2];
+    x[v] = params[paramX[v]];
+    y[v] = params[paramY[v]];
   }
 }
 
-export function paramsFromVertices(vertices: readonly PlanPoint[]): Float64Array {
-  const n = vertices.length;
-  const params = new Float64Array(2 * n - 3);
-  params[0] = vertices[1].x;
+/** The parameters of vertices in the datum (vertex 0 and the y of vertex 1 are not read). */
+export function paramsFromVertices(k: NetworkKernel, vertices: readonly PlanPoint[]): Float64Array {
+  const { n, paramX, paramY } = k;
+  const params = new Float64Array(k.u);
+  params[paramX[1]] = vertices[1].x;
   for (let v = 2; v < n; v += 1) {
-    params[2 * v - 3] = vertices[v].x;
-    params[2 * v - 2] = vertices[v].y;
+    params[paramX[v]] = vertices[v].x;
+    params[paramY[v]] = vertices[v].y;
   }
   return params;
 }
@@ -494,42 +575,12 @@ export function linearise(k: NetworkKernel): void {
 
 /** Cholesky factor of the normal matrix with its diagonal scaled by `diagonalScale`; false on a pivot ≤ 0. */
 export function factorNormal(k: NetworkKernel, diagonalScale: number): boolean {
-  const { first, rowStart, normal, factor, u } = k;
-  for (let i = 0; i < u; i += 1) {
-    const fi = first[i];
-    const baseI = rowStart[i] - fi;
-    for (let j = fi; j <= i; j += 1) {
-      const fj = first[j];
-      const baseJ = rowStart[j] - fj;
-      let sum = j === i ? normal[baseI + j] * diagonalScale : normal[baseI + j];
-      for (let c = fi > fj ? fi : fj; c < j; c += 1) sum -= factor[baseI + c] * factor[baseJ + c];
-      if (j === i) {
-        if (!(sum > 0)) return false;
-        factor[baseI + i] = Math.sqrt(sum);
-      } else {
-        factor[baseI + j] = sum / factor[baseJ + j];
-      }
-    }
-  }
-  return true;
+  return factorInPlace(k.pattern, k.normal, k.factor, diagonalScale);
 }
 
 /** Solves L Lᵀ out = rhs with the current factor (forward, then backward substitution). */
 export function solveFactored(k: NetworkKernel, rhs: Float64Array, out: Float64Array): void {
-  const { first, rowStart, factor, u, colPtr, colRow, colSlot } = k;
-  const z = k.solveWork;
-  for (let i = 0; i < u; i += 1) {
-    const fi = first[i];
-    const baseI = rowStart[i] - fi;
-    let sum = rhs[i];
-    for (let c = fi; c < i; c += 1) sum -= factor[baseI + c] * z[c];
-    z[i] = sum / factor[baseI + i];
-  }
-  for (let i = u - 1; i >= 0; i -= 1) {
-    let sum = z[i];
-    for (let q = colPtr[i]; q < colPtr[i + 1]; q += 1) sum -= factor[colSlot[q]] * out[colRow[q]];
-    out[i] = sum / factor[rowStart[i] + i - first[i]];
-  }
+  solveWithFactor(k.pattern, k.factor, rhs, out, k.solveWork);
 }
 
 /** Largest absolute entry; NaN when any entry is NaN, so that no tolerance test passes on it. */

@@ -8,6 +8,7 @@ import {
 } from '../../index';
 import type { NetworkObservation, NetworkSolution, PlanPoint } from '../../index';
 import { compileNetwork, evaluateResiduals, linearise, loadVertices, paramsFromVertices } from '../networkKernel';
+import type { NetworkKernel } from '../networkKernel';
 import { RECTANGLE, diagonal, walls } from './fixtures/envelopes';
 import reference from './fixtures/networkReference.json';
 
@@ -237,9 +238,9 @@ describe('solveNetwork on degenerate input', () => {
   ])('wraps an angle residual into [−180, 180): %s', (_name, valueDeg, whitened) => {
     // The angle at A of the triangle, from B to C, is 90.
     const obs: NetworkObservation[] = [...sides, { kind: 'angle', id: 't', at: 0, from: 1, to: 2, valueDeg, sigmaDeg: 2 }];
-    const k = compileNetwork(obs, 3);
+    const k = compileNetwork(obs, 3).exact;
     const out = new Float64Array(obs.length);
-    evaluateResiduals(k, paramsFromVertices(triangle), out);
+    evaluateResiduals(k, paramsFromVertices(k, triangle), out);
     expect(out[3]).toBeCloseTo(whitened, 9);
   });
 
@@ -293,7 +294,7 @@ describe('the sparse linearisation', () => {
   const m = observations.length;
 
   function residualsAt(params: Float64Array): Float64Array {
-    const k = compileNetwork(observations, n);
+    const k = compileNetwork(observations, n).exact;
     const out = new Float64Array(m);
     evaluateResiduals(k, params, out);
     return out;
@@ -314,27 +315,37 @@ describe('the sparse linearisation', () => {
     return jacobian;
   }
 
+  /** Position in the kernel's order of each parameter of the datum's order. */
+  function positions(k: NetworkKernel): number[] {
+    const order = [k.paramX[1]];
+    for (let v = 2; v < n; v += 1) order.push(k.paramX[v], k.paramY[v]);
+    return order;
+  }
+
   it('gives the dense central differences, gradient and normal matrix bit for bit', () => {
-    const params = paramsFromVertices(vertices);
-    const k = compileNetwork(observations, n);
+    const { exact } = compileNetwork(observations, n);
+    const params = paramsFromVertices(exact, vertices);
+    const dense = denseJacobian(params);
+    const k = exact;
     evaluateResiduals(k, params, k.residuals);
     loadVertices(k, params);
     linearise(k);
-    const dense = denseJacobian(params);
+    const at = positions(k);
     const sparse = observations.map(() => new Array<number>(u).fill(0));
     for (let r = 0; r < m; r += 1) {
-      for (let e = k.rowPtr[r]; e < k.rowPtr[r + 1]; e += 1) sparse[r][k.entryParam[e]] = k.jacobian[e];
+      for (let e = k.rowPtr[r]; e < k.rowPtr[r + 1]; e += 1) sparse[r][at.indexOf(k.entryParam[e])] = k.jacobian[e];
     }
     expect(sparse).toEqual(dense);
     for (let a = 0; a < u; a += 1) {
       let g = 0;
       for (let r = 0; r < m; r += 1) g += dense[r][a] * k.residuals[r];
-      expect(k.gradient[a]).toBe(g);
+      expect(k.gradient[at[a]]).toBe(g);
       for (let b = 0; b <= a; b += 1) {
         let sum = 0;
         for (let r = 0; r < m; r += 1) sum += dense[r][a] * dense[r][b];
-        const stored = b >= k.first[a] ? k.normal[k.rowStart[a] + b - k.first[a]] : 0;
-        expect(stored).toBe(sum);
+        const [row, column] = at[a] >= at[b] ? [at[a], at[b]] : [at[b], at[a]];
+        const slot = k.pattern.slotOf[row * u + column];
+        expect(slot >= 0 ? k.normal[slot] : 0).toBe(sum);
       }
     }
   });
