@@ -34,6 +34,9 @@ const LEAST_VERTEX_SEPARATION_IN = 1;
 const STALL_STEP_TOLERANCE_IN = 1e-6;
 // Jacobian slots per observation: x and y of each of its (up to) three vertices.
 const SLOTS_PER_ROW = 6;
+// Rows whose every coordinate is a parameter (the datum's vertices 0 and 1 fix some).
+const FULL_DISTANCE_ROW = 1;
+const FULL_ANGLE_ROW = 2;
 
 export interface NetworkKernel {
   readonly n: number;
@@ -57,7 +60,11 @@ export interface NetworkKernel {
   readonly coordSlot: Int32Array;
   // Normal matrix and factor, at the slots of the factor's pattern (fill slots of `normal` stay 0).
   readonly pattern: CholeskyPattern;
-  // Slot of each product J_ra · J_rb (b ≤ a), row by row, a then b ascending.
+  readonly normalSlots: Int32Array;
+  // Row r adds the products J_ra · J_rb at slots pairSlot[pairStart[r] ..]: over its coordinates
+  // (a then b ≤ a in coordinate order) when rowShape says all are free, else over its entries.
+  readonly rowShape: Int32Array;
+  readonly pairStart: Int32Array;
   readonly pairSlot: Int32Array;
   // Work arrays.
   readonly x: Float64Array;
@@ -73,10 +80,6 @@ export interface NetworkKernel {
   readonly solveWork: Float64Array;
   readonly paramsA: Float64Array;
   readonly paramsB: Float64Array;
-  readonly rowCoords: Float64Array;
-  // Signed angles (radians) of each angle entry's two perturbed evaluations.
-  readonly anglePlus: Float64Array;
-  readonly angleMinus: Float64Array;
 }
 
 export interface LmRun {
@@ -229,7 +232,7 @@ function compileKernel(observations: readonly NetworkObservation[], n: number, o
     pairs += (count * (count + 1)) / 2;
   }
   const { paramX, paramY, pattern } = order;
-  const [isDistance, va, vb, vc, rowPtr, entryParam, coordSlot, pairSlot] = int32Views([
+  const [isDistance, va, vb, vc, rowPtr, entryParam, coordSlot, rowShape, pairStart, pairSlot] = int32Views([
     m,
     m,
     m,
@@ -237,6 +240,8 @@ function compileKernel(observations: readonly NetworkObservation[], n: number, o
     m + 1,
     nnz,
     m * SLOTS_PER_ROW,
+    m,
+    m + 1,
     pairs,
   ]);
   for (let r = 0; r < m; r += 1) {
@@ -282,13 +287,27 @@ function compileKernel(observations: readonly NetworkObservation[], n: number, o
     }
   }
 
+  // Products of each row: over its coordinates in order where all are free, else over its entries.
+  const slotOfPair = (a: number, b: number) => pattern.slotOf[a >= b ? a * u + b : b * u + a];
   let pair = 0;
   for (let r = 0; r < m; r += 1) {
-    for (let ea = rowPtr[r]; ea < rowPtr[r + 1]; ea += 1) {
-      const a = entryParam[ea];
-      for (let eb = rowPtr[r]; eb <= ea; eb += 1) pairSlot[pair++] = pattern.slotOf[a * u + entryParam[eb]];
+    const coordinates = isDistance[r] === 1 ? 4 : 6;
+    const count = rowPtr[r + 1] - rowPtr[r];
+    if (count === coordinates) {
+      rowShape[r] = coordinates === 4 ? FULL_DISTANCE_ROW : FULL_ANGLE_ROW;
+      const base = r * SLOTS_PER_ROW;
+      for (let qa = 0; qa < coordinates; qa += 1) {
+        const a = entryParam[coordSlot[base + qa]];
+        for (let qb = 0; qb <= qa; qb += 1) pairSlot[pair++] = slotOfPair(a, entryParam[coordSlot[base + qb]]);
+      }
+    } else {
+      for (let ea = rowPtr[r]; ea < rowPtr[r + 1]; ea += 1) {
+        for (let eb = rowPtr[r]; eb <= ea; eb += 1) pairSlot[pair++] = slotOfPair(entryParam[ea], entryParam[eb]);
+      }
     }
+    pairStart[r + 1] = pair;
   }
+  const normalSlots = Int32Array.from(new Set(pairSlot));
 
   const profileSize = pattern.column.length;
   const [value, sigma, x, y, residuals, trialResiduals, jacobian, normal, factor, ...vectors] = float64Views([
@@ -307,11 +326,8 @@ function compileKernel(observations: readonly NetworkObservation[], n: number, o
     u,
     u,
     u,
-    SLOTS_PER_ROW,
-    nnz,
-    nnz,
   ]);
-  const [gradient, negGradient, step, solveWork, paramsA, paramsB, rowCoords, anglePlus, angleMinus] = vectors;
+  const [gradient, negGradient, step, solveWork, paramsA, paramsB] = vectors;
   for (let r = 0; r < m; r += 1) {
     const o = observations[r];
     value[r] = o.kind === 'distance' ? o.valueIn : o.valueDeg;
@@ -334,6 +350,9 @@ function compileKernel(observations: readonly NetworkObservation[], n: number, o
     entryParam,
     coordSlot,
     pattern,
+    normalSlots,
+    rowShape,
+    pairStart,
     pairSlot,
     x,
     y,
@@ -348,9 +367,6 @@ function compileKernel(observations: readonly NetworkObservation[], n: number, o
     solveWork,
     paramsA,
     paramsB,
-    rowCoords,
-    anglePlus,
-    angleMinus,
   };
 }
 
@@ -371,37 +387,23 @@ function remainder360(z: number): number {
   return z % 360;
 }
 
-/** Signed angle from vector a to vector b in radians, (−π, π]. */
-function signedAngleRad(ax: number, ay: number, bx: number, by: number): number {
-  return Math.atan2(ax * by - ay * bx, ax * bx + ay * by);
-}
-
-/** A signed angle in radians as degrees in [0, 360). */
-function counterClockwiseDeg(radians: number): number {
-  return remainder360((radians * 180) / Math.PI + 360);
-}
-
 /** Counter-clockwise angle in [0, 360) from vector a to vector b. */
 export function angleBetweenDeg(ax: number, ay: number, bx: number, by: number): number {
-  return counterClockwiseDeg(signedAngleRad(ax, ay, bx, by));
-}
-
-/** Weighted residual of a computed angle (degrees in [0, 360)) against the measured value, wrapped into ±180°. */
-function wrappedAngleResidual(theta: number, value: number, sigma: number): number {
-  return (remainder360(theta - value + 540) - 180) / sigma;
-}
-
-/** Weighted residual of a distance from one coordinate difference of its ends and the other squared. */
-function distanceResidual(d: number, otherSquared: number, value: number, sigma: number): number {
-  return (Math.sqrt(d * d + otherSquared) - value) / sigma;
+  return remainder360((Math.atan2(ax * by - ay * bx, ax * bx + ay * by) * 180) / Math.PI + 360);
 }
 
 /**
- * Weighted residual of an angle from the vectors a (toward `from`) and b (toward `to`):
- * the counter-clockwise angle from a to b against the measured value, wrapped into ±180°.
+ * Weighted residual of an angle from its signed value in radians: degrees in [0, 360) against
+ * the measured value, wrapped into ±180°. The common cases of both remainders are written out
+ * here (the same numbers as `remainder360`), since a call costs more than the arithmetic on
+ * an engine without a JIT.
  */
-function angleResidual(ax: number, ay: number, bx: number, by: number, value: number, sigma: number): number {
-  return wrappedAngleResidual(angleBetweenDeg(ax, ay, bx, by), value, sigma);
+function angleResidualOfRadians(radians: number, value: number, sigma: number): number {
+  let theta = (radians * 180) / Math.PI + 360;
+  theta = theta < 360 ? (theta >= 0 ? theta : remainder360(theta)) : theta < 720 ? theta - 360 : remainder360(theta);
+  let z = theta - value + 540;
+  z = z < 360 ? (z >= 0 ? z : remainder360(z)) : z < 720 ? z - 360 : remainder360(z);
+  return (z - 180) / sigma;
 }
 
 /** Puts the vertices of the parameters into the kernel's x, y (datum: vertex 0 at the origin, vertex 1 on +x). */
@@ -455,13 +457,18 @@ export function evaluateResiduals(
     const b = vb[r];
     let w: number;
     if (isDistance[r] === 1) {
+      const dx = x[a] - x[b];
       const dy = y[a] - y[b];
-      w = distanceResidual(x[a] - x[b], dy * dy, value[r], sigma[r]);
+      w = (Math.sqrt(dx * dx + dy * dy) - value[r]) / sigma[r];
     } else {
       const t = vc[r];
       const x0 = x[a];
       const y0 = y[a];
-      w = angleResidual(x[b] - x0, y[b] - y0, x[t] - x0, y[t] - y0, value[r], sigma[r]);
+      const ax = x[b] - x0;
+      const ay = y[b] - y0;
+      const bx = x[t] - x0;
+      const by = y[t] - y0;
+      w = angleResidualOfRadians(Math.atan2(ax * by - ay * bx, ax * bx + ay * by), value[r], sigma[r]);
     }
     out[r] = w;
     cost += w * w;
@@ -470,106 +477,195 @@ export function evaluateResiduals(
   return cost;
 }
 
-/**
- * Central differences (± 0.01 in on each free coordinate an observation touches) at the
- * loaded vertices. Only the row's own residual is re-evaluated, from its vertices' coordinates
- * with one of them moved and the differences taken as a full evaluation takes them, so the
- * numbers are those of perturbing the parameter and evaluating every row.
- */
-function fillJacobian(k: NetworkKernel): void {
-  fillDistanceRows(k);
-  fillAngleRows(k);
-}
+// Central differences (± 0.01 in on each free coordinate an observation touches) at the loaded
+// vertices. Only the row's own residual is evaluated again, from its vertices' coordinates with
+// one of them moved and the differences taken as a full evaluation takes them, so the numbers
+// are those of perturbing the parameter and evaluating every row.
 
-/** Slope of a distance residual when one coordinate moves: its difference at +h and −h, the other squared. */
+/** Slope of a distance residual when one coordinate difference d moves to dPlus and dMinus, the other squared. */
 function distanceSlope(dPlus: number, dMinus: number, otherSquared: number, value: number, sigma: number): number {
   // dx² + dy² and dy² + dx² are the same number (addition is commutative), so one form serves x and y.
-  const plus = distanceResidual(dPlus, otherSquared, value, sigma);
-  const minus = distanceResidual(dMinus, otherSquared, value, sigma);
+  const plus = (Math.sqrt(dPlus * dPlus + otherSquared) - value) / sigma;
+  const minus = (Math.sqrt(dMinus * dMinus + otherSquared) - value) / sigma;
   return (plus - minus) / JACOBIAN_SPAN_IN;
 }
 
-function fillDistanceRows(k: NetworkKernel): void {
-  const { x, y, va, vb, isDistance, value, sigma, coordSlot, jacobian, m } = k;
+/** Slope of an angle residual between the perturbed vector pairs (a⁺, b⁺) and (a⁻, b⁻). */
+function angleSlope(
+  apx: number,
+  apy: number,
+  bpx: number,
+  bpy: number,
+  amx: number,
+  amy: number,
+  bmx: number,
+  bmy: number,
+  value: number,
+  sigma: number,
+): number {
+  const plus = angleResidualOfRadians(Math.atan2(apx * bpy - apy * bpx, apx * bpx + apy * bpy), value, sigma);
+  const minus = angleResidualOfRadians(Math.atan2(amx * bmy - amy * bmx, amx * bmx + amy * bmy), value, sigma);
+  return (plus - minus) / JACOBIAN_SPAN_IN;
+}
+
+/** Jacobian entries of distance row r (ends a and b), written where the coordinate is free. */
+function fillDistanceRow(k: NetworkKernel, r: number): void {
+  const { x, y, coordSlot, jacobian } = k;
   const h = JACOBIAN_STEP_IN;
-  for (let r = 0; r < m; r += 1) {
-    if (isDistance[r] !== 1) continue;
-    const base = r * SLOTS_PER_ROW;
-    const v = value[r];
-    const s = sigma[r];
-    const xa = x[va[r]];
-    const ya = y[va[r]];
-    const xb = x[vb[r]];
-    const yb = y[vb[r]];
-    const dx = xa - xb;
-    const dy = ya - yb;
-    let e = coordSlot[base];
-    if (e >= 0) jacobian[e] = distanceSlope(xa + h - xb, xa - h - xb, dy * dy, v, s);
-    e = coordSlot[base + 1];
-    if (e >= 0) jacobian[e] = distanceSlope(ya + h - yb, ya - h - yb, dx * dx, v, s);
-    e = coordSlot[base + 2];
-    if (e >= 0) jacobian[e] = distanceSlope(xa - (xb + h), xa - (xb - h), dy * dy, v, s);
-    e = coordSlot[base + 3];
-    if (e >= 0) jacobian[e] = distanceSlope(ya - (yb + h), ya - (yb - h), dx * dx, v, s);
+  const base = r * SLOTS_PER_ROW;
+  const v = k.value[r];
+  const s = k.sigma[r];
+  const xa = x[k.va[r]];
+  const ya = y[k.va[r]];
+  const xb = x[k.vb[r]];
+  const yb = y[k.vb[r]];
+  const dx = xa - xb;
+  const dy = ya - yb;
+  let e = coordSlot[base];
+  if (e >= 0) jacobian[e] = distanceSlope(xa + h - xb, xa - h - xb, dy * dy, v, s);
+  e = coordSlot[base + 1];
+  if (e >= 0) jacobian[e] = distanceSlope(ya + h - yb, ya - h - yb, dx * dx, v, s);
+  e = coordSlot[base + 2];
+  if (e >= 0) jacobian[e] = distanceSlope(xa - (xb + h), xa - (xb - h), dy * dy, v, s);
+  e = coordSlot[base + 3];
+  if (e >= 0) jacobian[e] = distanceSlope(ya - (yb + h), ya - (yb - h), dx * dx, v, s);
+}
+
+/** Jacobian entries of angle row r (at o, from p, to q), written where the coordinate is free. */
+function fillAngleRow(k: NetworkKernel, r: number): void {
+  const { x, y, coordSlot, jacobian } = k;
+  const h = JACOBIAN_STEP_IN;
+  const base = r * SLOTS_PER_ROW;
+  const v = k.value[r];
+  const s = k.sigma[r];
+  const ox = x[k.va[r]];
+  const oy = y[k.va[r]];
+  const px = x[k.vb[r]];
+  const py = y[k.vb[r]];
+  const qx = x[k.vc[r]];
+  const qy = y[k.vc[r]];
+  const ax = px - ox;
+  const ay = py - oy;
+  const bx = qx - ox;
+  const by = qy - oy;
+  let e = coordSlot[base];
+  if (e >= 0) {
+    const plus = ox + h;
+    const minus = ox - h;
+    jacobian[e] = angleSlope(px - plus, ay, qx - plus, by, px - minus, ay, qx - minus, by, v, s);
   }
+  e = coordSlot[base + 1];
+  if (e >= 0) {
+    const plus = oy + h;
+    const minus = oy - h;
+    jacobian[e] = angleSlope(ax, py - plus, bx, qy - plus, ax, py - minus, bx, qy - minus, v, s);
+  }
+  e = coordSlot[base + 2];
+  if (e >= 0) jacobian[e] = angleSlope(px + h - ox, ay, bx, by, px - h - ox, ay, bx, by, v, s);
+  e = coordSlot[base + 3];
+  if (e >= 0) jacobian[e] = angleSlope(ax, py + h - oy, bx, by, ax, py - h - oy, bx, by, v, s);
+  e = coordSlot[base + 4];
+  if (e >= 0) jacobian[e] = angleSlope(ax, ay, qx + h - ox, by, ax, ay, qx - h - ox, by, v, s);
+  e = coordSlot[base + 5];
+  if (e >= 0) jacobian[e] = angleSlope(ax, ay, bx, qy + h - oy, ax, ay, bx, qy - h - oy, v, s);
 }
 
 /**
- * Angle rows in two passes: first every perturbed angle (the library calls, nothing else),
- * then their residuals and differences, which then pipeline instead of waiting on each call.
- * The coordinates sit in `c` (x, y of the vertex at, from and to) so that one code path serves every slot.
+ * Adds row r's share of the gradient and the normal matrix. A row whose coordinates are all
+ * free (nearly every row) has its products written out over its entries in coordinate order;
+ * each sum still takes one product per row, rows in order, so the numbers are the dense ones.
  */
-function fillAngleRows(k: NetworkKernel): void {
-  const { x, y, va, vb, vc, isDistance, value, sigma, coordSlot, jacobian, m, rowPtr, anglePlus, angleMinus } = k;
-  const c = k.rowCoords;
-  for (let r = 0; r < m; r += 1) {
-    if (isDistance[r] === 1) continue;
+function accumulateRow(k: NetworkKernel, r: number): void {
+  const { jacobian, gradient, normal, pairSlot, entryParam } = k;
+  const w = k.residuals[r];
+  const start = k.rowPtr[r];
+  const end = k.rowPtr[r + 1];
+  let pair = k.pairStart[r];
+  if (k.rowShape[r] === FULL_DISTANCE_ROW) {
     const base = r * SLOTS_PER_ROW;
-    c[0] = x[va[r]];
-    c[1] = y[va[r]];
-    c[2] = x[vb[r]];
-    c[3] = y[vb[r]];
-    c[4] = x[vc[r]];
-    c[5] = y[vc[r]];
-    for (let q = 0; q < SLOTS_PER_ROW; q += 1) {
-      const e = coordSlot[base + q];
-      if (e < 0) continue;
-      const held = c[q];
-      c[q] = held + JACOBIAN_STEP_IN;
-      anglePlus[e] = signedAngleRad(c[2] - c[0], c[3] - c[1], c[4] - c[0], c[5] - c[1]);
-      c[q] = held - JACOBIAN_STEP_IN;
-      angleMinus[e] = signedAngleRad(c[2] - c[0], c[3] - c[1], c[4] - c[0], c[5] - c[1]);
-      c[q] = held;
-    }
+    const e0 = k.coordSlot[base];
+    const e1 = k.coordSlot[base + 1];
+    const e2 = k.coordSlot[base + 2];
+    const e3 = k.coordSlot[base + 3];
+    const j0 = jacobian[e0];
+    const j1 = jacobian[e1];
+    const j2 = jacobian[e2];
+    const j3 = jacobian[e3];
+    gradient[entryParam[e0]] += j0 * w;
+    gradient[entryParam[e1]] += j1 * w;
+    gradient[entryParam[e2]] += j2 * w;
+    gradient[entryParam[e3]] += j3 * w;
+    normal[pairSlot[pair]] += j0 * j0;
+    normal[pairSlot[pair + 1]] += j1 * j0;
+    normal[pairSlot[pair + 2]] += j1 * j1;
+    normal[pairSlot[pair + 3]] += j2 * j0;
+    normal[pairSlot[pair + 4]] += j2 * j1;
+    normal[pairSlot[pair + 5]] += j2 * j2;
+    normal[pairSlot[pair + 6]] += j3 * j0;
+    normal[pairSlot[pair + 7]] += j3 * j1;
+    normal[pairSlot[pair + 8]] += j3 * j2;
+    normal[pairSlot[pair + 9]] += j3 * j3;
+    return;
   }
-  for (let r = 0; r < m; r += 1) {
-    if (isDistance[r] === 1) continue;
-    const v = value[r];
-    const s = sigma[r];
-    for (let e = rowPtr[r]; e < rowPtr[r + 1]; e += 1) {
-      const plus = wrappedAngleResidual(counterClockwiseDeg(anglePlus[e]), v, s);
-      const minus = wrappedAngleResidual(counterClockwiseDeg(angleMinus[e]), v, s);
-      jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
-    }
+  if (k.rowShape[r] === FULL_ANGLE_ROW) {
+    const base = r * SLOTS_PER_ROW;
+    const e0 = k.coordSlot[base];
+    const e1 = k.coordSlot[base + 1];
+    const e2 = k.coordSlot[base + 2];
+    const e3 = k.coordSlot[base + 3];
+    const e4 = k.coordSlot[base + 4];
+    const e5 = k.coordSlot[base + 5];
+    const j0 = jacobian[e0];
+    const j1 = jacobian[e1];
+    const j2 = jacobian[e2];
+    const j3 = jacobian[e3];
+    const j4 = jacobian[e4];
+    const j5 = jacobian[e5];
+    gradient[entryParam[e0]] += j0 * w;
+    gradient[entryParam[e1]] += j1 * w;
+    gradient[entryParam[e2]] += j2 * w;
+    gradient[entryParam[e3]] += j3 * w;
+    gradient[entryParam[e4]] += j4 * w;
+    gradient[entryParam[e5]] += j5 * w;
+    normal[pairSlot[pair]] += j0 * j0;
+    normal[pairSlot[pair + 1]] += j1 * j0;
+    normal[pairSlot[pair + 2]] += j1 * j1;
+    normal[pairSlot[pair + 3]] += j2 * j0;
+    normal[pairSlot[pair + 4]] += j2 * j1;
+    normal[pairSlot[pair + 5]] += j2 * j2;
+    normal[pairSlot[pair + 6]] += j3 * j0;
+    normal[pairSlot[pair + 7]] += j3 * j1;
+    normal[pairSlot[pair + 8]] += j3 * j2;
+    normal[pairSlot[pair + 9]] += j3 * j3;
+    normal[pairSlot[pair + 10]] += j4 * j0;
+    normal[pairSlot[pair + 11]] += j4 * j1;
+    normal[pairSlot[pair + 12]] += j4 * j2;
+    normal[pairSlot[pair + 13]] += j4 * j3;
+    normal[pairSlot[pair + 14]] += j4 * j4;
+    normal[pairSlot[pair + 15]] += j5 * j0;
+    normal[pairSlot[pair + 16]] += j5 * j1;
+    normal[pairSlot[pair + 17]] += j5 * j2;
+    normal[pairSlot[pair + 18]] += j5 * j3;
+    normal[pairSlot[pair + 19]] += j5 * j4;
+    normal[pairSlot[pair + 20]] += j5 * j5;
+    return;
+  }
+  for (let ea = start; ea < end; ea += 1) {
+    const ja = jacobian[ea];
+    gradient[entryParam[ea]] += ja * w;
+    for (let eb = start; eb <= ea; eb += 1) normal[pairSlot[pair++]] += ja * jacobian[eb];
   }
 }
 
 /** Jacobian, gradient Jᵀr and normal matrix JᵀJ at the loaded vertices, with `k.residuals` holding r there. */
 export function linearise(k: NetworkKernel): void {
-  fillJacobian(k);
-  const { jacobian, gradient, normal, residuals, rowPtr, entryParam, pairSlot } = k;
+  const { gradient, normal, normalSlots, isDistance, m } = k;
   for (let i = 0; i < gradient.length; i += 1) gradient[i] = 0;
-  for (let i = 0; i < normal.length; i += 1) normal[i] = 0;
-  let pair = 0;
-  for (let r = 0; r < k.m; r += 1) {
-    const w = residuals[r];
-    const start = rowPtr[r];
-    const end = rowPtr[r + 1];
-    for (let ea = start; ea < end; ea += 1) {
-      const ja = jacobian[ea];
-      gradient[entryParam[ea]] += ja * w;
-      for (let eb = start; eb <= ea; eb += 1) normal[pairSlot[pair++]] += ja * jacobian[eb];
-    }
+  for (let i = 0; i < normalSlots.length; i += 1) normal[normalSlots[i]] = 0;
+  for (let r = 0; r < m; r += 1) {
+    if (isDistance[r] === 1) fillDistanceRow(k, r);
+    else fillAngleRow(k, r);
+    accumulateRow(k, r);
   }
 }
 
