@@ -10,6 +10,7 @@ import {
   projectedCofactor,
   runLm,
   verticesFromParams,
+  MAX_LM_ITERATIONS,
 } from './networkKernel';
 import type { LmRun, NetworkKernel } from './networkKernel';
 import type { NetworkObservation } from './networkObservation';
@@ -53,6 +54,8 @@ const PAIR_FLIPS_MAX_VERTICES = 8;
 // this close to a threshold of the flip search is run again exactly before it decides anything.
 const FAST_RUN_DISPLACEMENT_SLACK_IN = 1e-3;
 const FAST_RUN_COST_SLACK = 1e-6;
+// A run that used up its iterations still taking steps this long was nowhere near converging.
+const FAST_RUN_MOVING_STEP_IN = 1e-2;
 const W_TEST_LEAST_REDUNDANCY = 0.05;
 const W_TEST_CRITICAL = 3.29;
 const ELLIPSE_FACTOR_ONE_COORD = 3.841;
@@ -251,9 +254,10 @@ function runFrom(kernel: NetworkKernel, seed: readonly PlanPoint[]): Candidate |
 function plainlyIrrelevant(kernel: NetworkKernel, seed: readonly PlanPoint[], best: Candidate): boolean {
   const run = runLm(kernel, paramsFromVertices(kernel, seed));
   if (!run) return false;
+  if (run.cost > best.run.cost + FLIP_COST_MARGIN + FAST_RUN_COST_SLACK * Math.max(1, run.cost)) return true;
+  if (!run.converged) return run.iterations >= MAX_LM_ITERATIONS && run.lastStep > FAST_RUN_MOVING_STEP_IN;
   const displacement = maxDisplacement(verticesFromParams(kernel, run.params), best.vertices);
-  if (run.converged && displacement < LEAST_FLIP_DISPLACEMENT_IN - FAST_RUN_DISPLACEMENT_SLACK_IN) return true;
-  return run.cost > best.run.cost + FLIP_COST_MARGIN + FAST_RUN_COST_SLACK * Math.max(1, run.cost);
+  return displacement < LEAST_FLIP_DISPLACEMENT_IN - FAST_RUN_DISPLACEMENT_SLACK_IN;
 }
 
 /**

@@ -24,7 +24,7 @@ const JACOBIAN_SPAN_IN = 0.02;
 const START_DAMPING = 0.001;
 const LEAST_DAMPING = 1e-12;
 const DAMPING_TRIES = 8;
-const MAX_ITERATIONS = 60;
+export const MAX_LM_ITERATIONS = 60;
 const GRADIENT_TOLERANCE = 1e-8;
 const STEP_TOLERANCE = 1e-9;
 const LEAST_VERTEX_SEPARATION_IN = 1;
@@ -87,6 +87,8 @@ export interface LmRun {
   cost: number;
   iterations: number;
   converged: boolean;
+  /** Largest component of the last accepted step (0 before any). */
+  lastStep: number;
 }
 
 /** Parameters of vertex v in the datum: none for vertex 0, its x only for vertex 1. */
@@ -730,6 +732,7 @@ export function runLm(k: NetworkKernel, start: Float64Array): LmRun | null {
   if (!Number.isFinite(cost)) return null;
   let iterations = 0;
   let converged = false;
+  let lastStep = 0;
   let linearisedAtParams = false;
   for (;;) {
     loadVertices(k, params);
@@ -758,7 +761,8 @@ export function runLm(k: NetworkKernel, start: Float64Array): LmRun | null {
         trial = previous;
         swapResiduals(k);
         cost = trialCost;
-        smallStep = largestAbs(step) < STEP_TOLERANCE;
+        lastStep = largestAbs(step);
+        smallStep = lastStep < STEP_TOLERANCE;
         accepted = true;
         break;
       }
@@ -773,9 +777,9 @@ export function runLm(k: NetworkKernel, start: Float64Array): LmRun | null {
       converged = true;
       break;
     }
-    if (iterations >= MAX_ITERATIONS) break;
+    if (iterations >= MAX_LM_ITERATIONS) break;
   }
-  const result = { params: Float64Array.from(params), cost, iterations, converged };
+  const result = { params: Float64Array.from(params), cost, iterations, converged, lastStep };
   if (!converged) return result;
   loadVertices(k, params);
   if (loadedVerticesTooClose(k)) return null;
