@@ -34,12 +34,15 @@ const LEAST_VERTEX_SEPARATION_IN = 1;
 const STALL_STEP_TOLERANCE_IN = 1e-6;
 // Jacobian slots per observation: x and y of each of its (up to) three vertices.
 const SLOTS_PER_ROW = 6;
+// A fast order pays for its second kernel and the seeds it runs twice only when it saves this much.
+const FAST_ORDER_LEAST_GAIN = 0.8;
 // Rows whose every coordinate is a parameter (the datum's vertices 0 and 1 fix some).
 const FULL_DISTANCE_ROW = 1;
 const FULL_ANGLE_ROW = 2;
 
 export interface NetworkKernel {
   readonly n: number;
+  // Length of the parameter vectors: 2(n − 1), the 2n − 3 parameters and the padding of vertex 1 (see orderedParameters).
   readonly u: number;
   readonly m: number;
   // Observations: distance va–vb, or angle at va from vb to vc.
@@ -139,33 +142,37 @@ function float64Views(lengths: readonly number[]): Float64Array[] {
 interface ParameterOrder {
   paramX: Int32Array;
   paramY: Int32Array;
+  /** Position of the unused y of vertex 1, which pads its block (never a parameter, always 0). */
+  padding: number;
   pattern: CholeskyPattern;
 }
 
-/** Parameters numbered vertex by vertex in `vertexOrder` (x before y), with the factor pattern they give. */
+/**
+ * Parameters numbered vertex by vertex in `vertexOrder` (vertex 0 has none), x then y: vertex
+ * v's pair is one 2 × 2 block of the factor, and vertex 1, whose y the datum fixes, keeps an
+ * unused place for it (its row and column of the normal matrix are zero, its diagonal 1, so
+ * every other number of the factor is what it would be without it).
+ */
 function orderedParameters(observations: readonly NetworkObservation[], n: number, vertexOrder: readonly number[]): ParameterOrder {
-  const u = 2 * n - 3;
   const paramX = new Int32Array(n).fill(-1);
   const paramY = new Int32Array(n).fill(-1);
-  let next = 0;
+  const blockOf = new Int32Array(n).fill(-1);
+  let blocks = 0;
   for (const v of vertexOrder) {
-    const free = freeCoordinates(v);
-    if (free >= 1) paramX[v] = next++;
-    if (free === 2) paramY[v] = next++;
+    if (v === 0) continue;
+    blockOf[v] = blocks;
+    paramX[v] = 2 * blocks;
+    if (v !== 1) paramY[v] = 2 * blocks + 1;
+    blocks += 1;
   }
-  const lower = new Uint8Array(u * u);
-  const touched: number[] = [];
+  const lower = new Uint8Array(blocks * blocks);
   for (const o of observations) {
-    touched.length = 0;
-    for (const v of verticesOf(o)) {
-      if (paramX[v] >= 0) touched.push(paramX[v]);
-      if (paramY[v] >= 0) touched.push(paramY[v]);
-    }
-    for (const a of touched) {
-      for (const b of touched) if (b <= a) lower[a * u + b] = 1;
+    const vs = verticesOf(o);
+    for (const a of vs) {
+      for (const b of vs) if (a > 0 && b > 0 && blockOf[b] <= blockOf[a]) lower[blockOf[a] * blocks + blockOf[b]] = 1;
     }
   }
-  return { paramX, paramY, pattern: symbolicCholesky(u, lower) };
+  return { paramX, paramY, padding: 2 * blockOf[1] + 1, pattern: symbolicCholesky(blocks, lower) };
 }
 
 /** The datum's own order: the x of vertex 1, then the x and y of each vertex in turn. */
@@ -179,7 +186,7 @@ function datumOrder(observations: readonly NetworkObservation[], n: number): Par
 
 /**
  * A minimum-degree order of the vertices over the observations that join them, when it has
- * fewer products to factor than the datum's order; else null.
+ * clearly fewer products to factor than the datum's order; else null.
  */
 function fewestProductsOrder(
   observations: readonly NetworkObservation[],
@@ -196,13 +203,12 @@ function fewestProductsOrder(
       for (const b of vs) if (a !== b && a > 0 && b > 0) adjacent[(a - 1) * nodes + (b - 1)] = 1;
     }
   }
-  const weights = Array.from({ length: nodes }, (_, node) => freeCoordinates(node + 1));
   const reordered = orderedParameters(
     observations,
     n,
-    minimumDegreeOrder(weights, adjacent).map((node) => node + 1),
+    minimumDegreeOrder(nodes, adjacent).map((node) => node + 1),
   );
-  return patternCost(reordered.pattern) < patternCost(datum.pattern) ? reordered : null;
+  return patternCost(reordered.pattern) < FAST_ORDER_LEAST_GAIN * patternCost(datum.pattern) ? reordered : null;
 }
 
 export interface CompiledNetwork {
@@ -224,7 +230,8 @@ export function compileNetwork(observations: readonly NetworkObservation[], n: n
 
 /** Builds the sparsity structure and work arrays for the observations in one parameter order. */
 function compileKernel(observations: readonly NetworkObservation[], n: number, order: ParameterOrder): NetworkKernel {
-  const u = 2 * n - 3;
+  // Vectors hold a place for every coordinate of vertices 1 to n − 1 (see orderedParameters).
+  const u = 2 * (n - 1);
   const m = observations.length;
   let nnz = 0;
   let pairs = 0;
@@ -233,7 +240,7 @@ function compileKernel(observations: readonly NetworkObservation[], n: number, o
     nnz += count;
     pairs += (count * (count + 1)) / 2;
   }
-  const { paramX, paramY, pattern } = order;
+  const { paramX, paramY, padding, pattern } = order;
   const [isDistance, va, vb, vc, rowPtr, entryParam, coordSlot, rowShape, pairStart, pairSlot] = int32Views([
     m,
     m,
@@ -290,7 +297,11 @@ function compileKernel(observations: readonly NetworkObservation[], n: number, o
   }
 
   // Products of each row: over its coordinates in order where all are free, else over its entries.
-  const slotOfPair = (a: number, b: number) => pattern.slotOf[a >= b ? a * u + b : b * u + a];
+  const blocks = pattern.blocks;
+  const slotOfPair = (a: number, b: number) => {
+    const [row, col] = a >= b ? [a, b] : [b, a];
+    return 4 * pattern.slotOf[(row >> 1) * blocks + (col >> 1)] + 2 * (row & 1) + (col & 1);
+  };
   let pair = 0;
   for (let r = 0; r < m; r += 1) {
     const coordinates = isDistance[r] === 1 ? 4 : 6;
@@ -311,7 +322,7 @@ function compileKernel(observations: readonly NetworkObservation[], n: number, o
   }
   const normalSlots = Int32Array.from(new Set(pairSlot));
 
-  const profileSize = pattern.column.length;
+  const profileSize = 4 * pattern.column.length;
   const [value, sigma, x, y, residuals, trialResiduals, jacobian, normal, factor, ...vectors] = float64Views([
     m,
     m,
@@ -330,6 +341,8 @@ function compileKernel(observations: readonly NetworkObservation[], n: number, o
     u,
   ]);
   const [gradient, negGradient, step, solveWork, paramsA, paramsB] = vectors;
+  // The padding's diagonal: the one entry of its row and column, never zeroed by linearise.
+  normal[slotOfPair(padding, padding)] = 1;
   for (let r = 0; r < m; r += 1) {
     const o = observations[r];
     value[r] = o.kind === 'distance' ? o.valueIn : o.valueDeg;

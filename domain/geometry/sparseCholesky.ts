@@ -1,42 +1,44 @@
-// Sparse Cholesky factorisation of a symmetric positive definite matrix whose pattern is
-// fixed while its values change: a fill-reducing order and the symbolic work are done once,
-// the numeric factorisation (repeated many times) then runs over flat lists of the products
-// it needs. Without a JIT each multiply costs tens of nanoseconds, so the factorisation costs
-// what its products cost, and the order is chosen to make them few.
+// Sparse Cholesky factorisation in 2 × 2 blocks of a symmetric positive definite matrix whose
+// pattern is fixed while its values change: the order and the symbolic work are done once, the
+// numeric factorisation (repeated many times) then runs over flat lists of the block products
+// it needs. Without a JIT every load and multiply costs tens of nanoseconds, so the order is
+// chosen to make the products few, and blocks let one pair of loads serve several products.
 //
-// The numbers are those of the textbook row-by-row factorisation of the reordered matrix:
-// entry (i, j) subtracts L_ik L_jk over k ascending and only skips products with an exact zero.
+// Unknowns come in pairs (x then y of a node); entry (i, j) of the factor takes its products
+// L_ik L_jk over k ascending exactly as the textbook row-by-row factorisation of the same
+// matrix does, skipping only products with an exact zero, so the numbers are the same.
+// Block slot s holds four numbers from 4s: (x, x), (x, y), (y, x), (y, y) as (row, column);
+// a diagonal block leaves its (x, y) unused.
 
-/** Where the factor's entries live and which products each one subtracts. */
+/** Where the factor's blocks live and which block products each one subtracts. */
 export interface CholeskyPattern {
-  readonly size: number;
-  /** Row i holds slots rowStart[i] .. rowStart[i + 1] − 1, columns ascending; its last slot is the diagonal. */
+  /** Number of 2 × 2 blocks along the diagonal (nodes). */
+  readonly blocks: number;
+  /** Block row I holds slots rowStart[I] .. rowStart[I + 1] − 1, columns ascending; its last slot is the diagonal. */
   readonly rowStart: Int32Array;
   readonly column: Int32Array;
-  /** Slot s subtracts factor[productA[t]] · factor[productB[t]] for t from productStart[s] to productStart[s + 1] − 1. */
+  /** Slot s subtracts the products of blocks productA[t] (row I) and productB[t] (row J), t from productStart[s]. */
   readonly productStart: Int32Array;
   readonly productA: Int32Array;
   readonly productB: Int32Array;
-  /** Column i below the diagonal, rows ascending: rows columnRow[..] at slots columnSlot[..] from columnStart[i]. */
+  /** Block column J below the diagonal, rows ascending: block rows columnRow[..] at slots columnSlot[..]. */
   readonly columnStart: Int32Array;
   readonly columnRow: Int32Array;
   readonly columnSlot: Int32Array;
-  /** Slot of entry (i, j), j ≤ i, or −1 outside the pattern; row-major size × size. */
+  /** Slot of block (I, J), J ≤ I, or −1 outside the pattern; row-major blocks × blocks. */
   readonly slotOf: Int32Array;
 }
 
 /**
- * Minimum-degree order of weighted nodes (a node of weight w stands for w unknowns that are
- * eliminated together). `adjacent` is a symmetric count × count 0/1 matrix and is consumed.
- * Ties go to the lowest node number, so the order is deterministic.
+ * Minimum-degree order of `count` nodes; `adjacent` is a symmetric count × count 0/1 matrix and
+ * is consumed. Ties go to the lowest node number, so the order is deterministic.
  */
-export function minimumDegreeOrder(weights: readonly number[], adjacent: Uint8Array): number[] {
-  const count = weights.length;
+export function minimumDegreeOrder(count: number, adjacent: Uint8Array): number[] {
   const alive = new Uint8Array(count).fill(1);
   const degree = new Int32Array(count);
   const recount = (v: number) => {
     let d = 0;
-    for (let w = 0; w < count; w += 1) if (alive[w] === 1 && adjacent[v * count + w] === 1) d += weights[w];
+    for (let w = 0; w < count; w += 1) if (alive[w] === 1 && adjacent[v * count + w] === 1) d += 1;
     degree[v] = d;
   };
   for (let v = 0; v < count; v += 1) recount(v);
@@ -60,17 +62,18 @@ export function minimumDegreeOrder(weights: readonly number[], adjacent: Uint8Ar
   return order;
 }
 
-/** Number of products a numeric factorisation with this pattern multiplies, and its non-zeros. */
+/** Block products a numeric factorisation with this pattern takes, and its blocks: a measure of its work. */
 export function patternCost(pattern: CholeskyPattern): number {
   return pattern.productA.length + pattern.column.length;
 }
 
 /**
- * Pattern of the factor of a size × size matrix whose lower-triangle non-zeros are marked
- * in `lower` (row-major, entry (i, j) with j ≤ i; the diagonal is always in the pattern).
- * `lower` receives the fill and is consumed.
+ * Pattern of the factor of a matrix of `blocks` × `blocks` blocks whose lower-triangle non-zero
+ * blocks are marked in `lower` (row-major, block (I, J) with J ≤ I; the diagonal is always in
+ * the pattern). `lower` receives the fill and is consumed.
  */
-export function symbolicCholesky(size: number, lower: Uint8Array): CholeskyPattern {
+export function symbolicCholesky(blocks: number, lower: Uint8Array): CholeskyPattern {
+  const size = blocks;
   for (let i = 0; i < size; i += 1) lower[i * size + i] = 1;
   // Fill: eliminating column k joins every pair of rows below it that it touches.
   const below: number[] = [];
@@ -84,19 +87,18 @@ export function symbolicCholesky(size: number, lower: Uint8Array): CholeskyPatte
   }
   const slotOf = new Int32Array(size * size).fill(-1);
   const rowStart = new Int32Array(size + 1);
-  let slots = 0;
-  for (let i = 0; i < size; i += 1) {
-    for (let j = 0; j <= i; j += 1) if (lower[i * size + j] === 1) slotOf[i * size + j] = slots++;
-    rowStart[i + 1] = slots;
-  }
-  const column = new Int32Array(slots);
+  const columns: number[] = [];
   for (let i = 0; i < size; i += 1) {
     for (let j = 0; j <= i; j += 1) {
-      const s = slotOf[i * size + j];
-      if (s >= 0) column[s] = j;
+      if (lower[i * size + j] !== 1) continue;
+      slotOf[i * size + j] = columns.length;
+      columns.push(j);
     }
+    rowStart[i + 1] = columns.length;
   }
-  // Products of entry (i, j): L_ik L_jk for k < j in both rows, k ascending.
+  const column = Int32Array.from(columns);
+  const slots = column.length;
+  // Products of block (I, J): blocks (I, K) and (J, K) for K < J in both rows, K ascending.
   const productStart = new Int32Array(slots + 1);
   const a: number[] = [];
   const b: number[] = [];
@@ -113,11 +115,10 @@ export function symbolicCholesky(size: number, lower: Uint8Array): CholeskyPatte
     }
   }
   const columnStart = new Int32Array(size + 1);
-  const belowCount = new Int32Array(size);
   for (let i = 0; i < size; i += 1) {
-    for (let s = rowStart[i]; s < rowStart[i + 1] - 1; s += 1) belowCount[column[s]] += 1;
+    for (let s = rowStart[i]; s < rowStart[i + 1] - 1; s += 1) columnStart[column[s] + 1] += 1;
   }
-  for (let j = 0; j < size; j += 1) columnStart[j + 1] = columnStart[j] + belowCount[j];
+  for (let j = 0; j < size; j += 1) columnStart[j + 1] += columnStart[j];
   const columnRow = new Int32Array(columnStart[size]);
   const columnSlot = new Int32Array(columnStart[size]);
   const filled = columnStart.slice(0, size);
@@ -130,7 +131,7 @@ export function symbolicCholesky(size: number, lower: Uint8Array): CholeskyPatte
     }
   }
   return {
-    size,
+    blocks: size,
     rowStart,
     column,
     productStart,
@@ -144,8 +145,8 @@ export function symbolicCholesky(size: number, lower: Uint8Array): CholeskyPatte
 }
 
 /**
- * Factors `matrix` (values at the pattern's slots, fill slots zero) with its diagonal scaled
- * by `diagonalScale` into `factor`; false as soon as a pivot is not positive.
+ * Factors `matrix` (four numbers per block slot, fill slots zero) with its diagonal scaled by
+ * `diagonalScale` into `factor`; false as soon as a pivot is not positive.
  */
 export function factorInPlace(
   p: CholeskyPattern,
@@ -153,29 +154,75 @@ export function factorInPlace(
   factor: Float64Array,
   diagonalScale: number,
 ): boolean {
-  const { size, rowStart, column, productStart, productA, productB } = p;
+  const { blocks, rowStart, column, productStart, productA, productB } = p;
   let t = 0;
-  for (let i = 0; i < size; i += 1) {
+  for (let i = 0; i < blocks; i += 1) {
     const diagonal = rowStart[i + 1] - 1;
     for (let s = rowStart[i]; s < diagonal; s += 1) {
-      let sum = matrix[s];
-      const end = productStart[s + 1];
-      for (; t < end; t += 1) sum -= factor[productA[t]] * factor[productB[t]];
-      factor[s] = sum / factor[rowStart[column[s] + 1] - 1];
+      const at = 4 * s;
+      let xx = matrix[at];
+      let xy = matrix[at + 1];
+      let yx = matrix[at + 2];
+      let yy = matrix[at + 3];
+      for (const end = productStart[s + 1]; t < end; t += 1) {
+        const ik = 4 * productA[t];
+        const jk = 4 * productB[t];
+        const a0 = factor[ik];
+        const a1 = factor[ik + 1];
+        const a2 = factor[ik + 2];
+        const a3 = factor[ik + 3];
+        const b0 = factor[jk];
+        const b1 = factor[jk + 1];
+        const b2 = factor[jk + 2];
+        const b3 = factor[jk + 3];
+        xx -= a0 * b0;
+        xx -= a1 * b1;
+        xy -= a0 * b2;
+        xy -= a1 * b3;
+        yx -= a2 * b0;
+        yx -= a3 * b1;
+        yy -= a2 * b2;
+        yy -= a3 * b3;
+      }
+      // Within the column block: the y column also takes the product over the x column.
+      const jj = 4 * (rowStart[column[s] + 1] - 1);
+      const lxx = xx / factor[jj];
+      const lyx = yx / factor[jj];
+      factor[at] = lxx;
+      factor[at + 1] = (xy - lxx * factor[jj + 2]) / factor[jj + 3];
+      factor[at + 2] = lyx;
+      factor[at + 3] = (yy - lyx * factor[jj + 2]) / factor[jj + 3];
     }
-    let sum = matrix[diagonal] * diagonalScale;
-    const end = productStart[diagonal + 1];
-    for (; t < end; t += 1) {
-      const v = factor[productA[t]];
-      sum -= v * v;
+    const at = 4 * diagonal;
+    let xx = matrix[at] * diagonalScale;
+    let yx = matrix[at + 2];
+    let yy = matrix[at + 3] * diagonalScale;
+    for (const end = productStart[diagonal + 1]; t < end; t += 1) {
+      const ik = 4 * productA[t];
+      const a0 = factor[ik];
+      const a1 = factor[ik + 1];
+      const a2 = factor[ik + 2];
+      const a3 = factor[ik + 3];
+      xx -= a0 * a0;
+      xx -= a1 * a1;
+      yx -= a2 * a0;
+      yx -= a3 * a1;
+      yy -= a2 * a2;
+      yy -= a3 * a3;
     }
-    if (!(sum > 0)) return false;
-    factor[diagonal] = Math.sqrt(sum);
+    if (!(xx > 0)) return false;
+    const lxx = Math.sqrt(xx);
+    const lyx = yx / lxx;
+    yy -= lyx * lyx;
+    if (!(yy > 0)) return false;
+    factor[at] = lxx;
+    factor[at + 2] = lyx;
+    factor[at + 3] = Math.sqrt(yy);
   }
   return true;
 }
 
-/** Solves L Lᵀ out = rhs with the factor (forward, then backward substitution); `work` holds size numbers. */
+/** Solves L Lᵀ out = rhs with the factor (forward, then backward substitution); `work` holds 2 × blocks numbers. */
 export function solveWithFactor(
   p: CholeskyPattern,
   factor: Float64Array,
@@ -183,16 +230,47 @@ export function solveWithFactor(
   out: Float64Array,
   work: Float64Array,
 ): void {
-  const { size, rowStart, column, columnStart, columnRow, columnSlot } = p;
-  for (let i = 0; i < size; i += 1) {
+  const { blocks, rowStart, column, columnStart, columnRow, columnSlot } = p;
+  for (let i = 0; i < blocks; i += 1) {
     const diagonal = rowStart[i + 1] - 1;
-    let sum = rhs[i];
-    for (let s = rowStart[i]; s < diagonal; s += 1) sum -= factor[s] * work[column[s]];
-    work[i] = sum / factor[diagonal];
+    let x = rhs[2 * i];
+    let y = rhs[2 * i + 1];
+    for (let s = rowStart[i]; s < diagonal; s += 1) {
+      const at = 4 * s;
+      const k = 2 * column[s];
+      const zx = work[k];
+      const zy = work[k + 1];
+      x -= factor[at] * zx;
+      x -= factor[at + 1] * zy;
+      y -= factor[at + 2] * zx;
+      y -= factor[at + 3] * zy;
+    }
+    const at = 4 * diagonal;
+    const zx = x / factor[at];
+    work[2 * i] = zx;
+    work[2 * i + 1] = (y - factor[at + 2] * zx) / factor[at + 3];
   }
-  for (let i = size - 1; i >= 0; i -= 1) {
-    let sum = work[i];
-    for (let q = columnStart[i]; q < columnStart[i + 1]; q += 1) sum -= factor[columnSlot[q]] * out[columnRow[q]];
-    out[i] = sum / factor[rowStart[i + 1] - 1];
+  for (let i = blocks - 1; i >= 0; i -= 1) {
+    const at = 4 * (rowStart[i + 1] - 1);
+    const start = columnStart[i];
+    const end = columnStart[i + 1];
+    // Row y of the transposed factor first (it comes after row x), then row x, which takes y's value first.
+    let y = work[2 * i + 1];
+    for (let q = start; q < end; q += 1) {
+      const below = 4 * columnSlot[q];
+      const k = 2 * columnRow[q];
+      y -= factor[below + 1] * out[k];
+      y -= factor[below + 3] * out[k + 1];
+    }
+    const oy = y / factor[at + 3];
+    out[2 * i + 1] = oy;
+    let x = work[2 * i] - factor[at + 2] * oy;
+    for (let q = start; q < end; q += 1) {
+      const below = 4 * columnSlot[q];
+      const k = 2 * columnRow[q];
+      x -= factor[below] * out[k];
+      x -= factor[below + 2] * out[k + 1];
+    }
+    out[2 * i] = x / factor[at];
   }
 }
