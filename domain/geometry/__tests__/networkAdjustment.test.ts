@@ -301,13 +301,13 @@ describe('the sparse linearisation', () => {
   }
 
   /** Column by column central differences of the whole residual vector, as a dense solver takes them. */
-  function denseJacobian(params: Float64Array): number[][] {
+  function denseJacobian(params: Float64Array, at: readonly number[]): number[][] {
     const jacobian = observations.map(() => new Array<number>(u).fill(0));
     for (let c = 0; c < u; c += 1) {
       const plus = Float64Array.from(params);
-      plus[c] += 0.01;
+      plus[at[c]] += 0.01;
       const minus = Float64Array.from(params);
-      minus[c] -= 0.01;
+      minus[at[c]] -= 0.01;
       const rp = residualsAt(plus);
       const rm = residualsAt(minus);
       for (let r = 0; r < m; r += 1) jacobian[r][c] = (rp[r] - rm[r]) / 0.02;
@@ -315,7 +315,7 @@ describe('the sparse linearisation', () => {
     return jacobian;
   }
 
-  /** Position in the kernel's order of each parameter of the datum's order. */
+  /** Place in the kernel's vectors of each parameter of the datum's order. */
   function positions(k: NetworkKernel): number[] {
     const order = [k.paramX[1]];
     for (let v = 2; v < n; v += 1) order.push(k.paramX[v], k.paramY[v]);
@@ -323,14 +323,13 @@ describe('the sparse linearisation', () => {
   }
 
   it('gives the dense central differences, gradient and normal matrix bit for bit', () => {
-    const { exact } = compileNetwork(observations, n);
-    const params = paramsFromVertices(exact, vertices);
-    const dense = denseJacobian(params);
-    const k = exact;
+    const k = compileNetwork(observations, n).exact;
+    const params = paramsFromVertices(k, vertices);
+    const at = positions(k);
+    const dense = denseJacobian(params, at);
     evaluateResiduals(k, params, k.residuals);
     loadVertices(k, params);
     linearise(k);
-    const at = positions(k);
     const sparse = observations.map(() => new Array<number>(u).fill(0));
     for (let r = 0; r < m; r += 1) {
       for (let e = k.rowPtr[r]; e < k.rowPtr[r + 1]; e += 1) sparse[r][at.indexOf(k.entryParam[e])] = k.jacobian[e];
@@ -344,8 +343,8 @@ describe('the sparse linearisation', () => {
         let sum = 0;
         for (let r = 0; r < m; r += 1) sum += dense[r][a] * dense[r][b];
         const [row, column] = at[a] >= at[b] ? [at[a], at[b]] : [at[b], at[a]];
-        const slot = k.pattern.slotOf[row * u + column];
-        expect(slot >= 0 ? k.normal[slot] : 0).toBe(sum);
+        const block = k.pattern.slotOf[(row >> 1) * k.pattern.blocks + (column >> 1)];
+        expect(block >= 0 ? k.normal[4 * block + 2 * (row & 1) + (column & 1)] : 0).toBe(sum);
       }
     }
   });
