@@ -12,7 +12,7 @@ import {
   verticesFromParams,
   MAX_LM_ITERATIONS,
 } from './networkKernel';
-import type { LmRun, NetworkKernel } from './networkKernel';
+import type { LmRun, NetworkKernel, SettleZone } from './networkKernel';
 import type { NetworkObservation } from './networkObservation';
 import type { PlanPoint } from './planGeometry';
 
@@ -56,6 +56,10 @@ const FAST_RUN_DISPLACEMENT_SLACK_IN = 1e-3;
 const FAST_RUN_COST_SLACK = 1e-6;
 // A run that used up its iterations still taking steps this long was nowhere near converging.
 const FAST_RUN_MOVING_STEP_IN = 1e-2;
+// A fast run that comes this close to the best solution in every coordinate can only converge
+// back to it (steps near a minimum are about as long as the distance to it, here thousands of
+// times shorter than the displacement that would count), so it stops there.
+const FAST_RUN_SETTLED_IN = 1e-3;
 const W_TEST_LEAST_REDUNDANCY = 0.05;
 const W_TEST_CRITICAL = 3.29;
 const ELLIPSE_FACTOR_ONE_COORD = 3.841;
@@ -251,9 +255,10 @@ function runFrom(kernel: NetworkKernel, seed: readonly PlanPoint[]): Candidate |
  * best solution, or at a cost well above the best's margin, converged or not. Anything near a
  * threshold, or any run that failed, is settled by the exact run instead.
  */
-function plainlyIrrelevant(kernel: NetworkKernel, seed: readonly PlanPoint[], best: Candidate): boolean {
-  const run = runLm(kernel, paramsFromVertices(kernel, seed));
+function plainlyIrrelevant(kernel: NetworkKernel, seed: readonly PlanPoint[], best: Candidate, bestZone: SettleZone): boolean {
+  const run = runLm(kernel, paramsFromVertices(kernel, seed), bestZone);
   if (!run) return false;
+  if (run.settled) return true;
   if (run.cost > best.run.cost + FLIP_COST_MARGIN + FAST_RUN_COST_SLACK * Math.max(1, run.cost)) return true;
   if (!run.converged) return run.iterations >= MAX_LM_ITERATIONS && run.lastStep > FAST_RUN_MOVING_STEP_IN;
   const displacement = maxDisplacement(verticesFromParams(kernel, run.params), best.vertices);
@@ -274,8 +279,9 @@ function flipSearch(exact: NetworkKernel, fast: NetworkKernel | null, start: Can
     flipAmbiguous = false;
     flipVertices = [];
     let replaced = false;
+    const bestZone = fast ? { centre: paramsFromVertices(fast, best.vertices), radius: FAST_RUN_SETTLED_IN } : null;
     for (const seed of ambiguitySeeds(best.vertices)) {
-      if (fast && plainlyIrrelevant(fast, seed.vertices, best)) continue;
+      if (fast && bestZone && plainlyIrrelevant(fast, seed.vertices, best, bestZone)) continue;
       const candidate = runFrom(exact, seed.vertices);
       if (!candidate) continue;
       const { run, vertices } = candidate;

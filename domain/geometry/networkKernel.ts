@@ -92,6 +92,23 @@ export interface LmRun {
   converged: boolean;
   /** Largest component of the last accepted step (0 before any). */
   lastStep: number;
+  /** True when the run was stopped on reaching the neighbourhood it was asked to watch for. */
+  settled: boolean;
+}
+
+/** A neighbourhood of parameters that ends a run as soon as an accepted step lands in it. */
+export interface SettleZone {
+  centre: Float64Array;
+  /** Largest distance of any parameter from the centre's. */
+  radius: number;
+}
+
+function inZone(params: Float64Array, zone: SettleZone): boolean {
+  const { centre, radius } = zone;
+  for (let i = 0; i < params.length; i += 1) {
+    if (!(Math.abs(params[i] - centre[i]) < radius)) return false;
+  }
+  return true;
 }
 
 /** Parameters of vertex v in the datum: none for vertex 0, its x only for vertex 1. */
@@ -734,8 +751,9 @@ function swapResiduals(k: NetworkKernel): void {
  * One Levenberg–Marquardt run from the start parameters. Nothing when the start cost is
  * not finite, or when a converged solution has vertices closer than 1 in or a singular
  * normal matrix. A run that does not converge is returned as such; its solution is never used.
+ * With a settle zone, a run that lands in it stops there, unconverged and marked settled.
  */
-export function runLm(k: NetworkKernel, start: Float64Array): LmRun | null {
+export function runLm(k: NetworkKernel, start: Float64Array, settle: SettleZone | null = null): LmRun | null {
   let params = k.paramsA;
   let trial = k.paramsB;
   params.set(start);
@@ -777,6 +795,9 @@ export function runLm(k: NetworkKernel, start: Float64Array): LmRun | null {
         lastStep = largestAbs(step);
         smallStep = lastStep < STEP_TOLERANCE;
         accepted = true;
+        if (settle !== null && inZone(params, settle)) {
+          return { params: Float64Array.from(params), cost, iterations, converged: false, lastStep, settled: true };
+        }
         break;
       }
       damping *= 10;
@@ -792,7 +813,7 @@ export function runLm(k: NetworkKernel, start: Float64Array): LmRun | null {
     }
     if (iterations >= MAX_LM_ITERATIONS) break;
   }
-  const result = { params: Float64Array.from(params), cost, iterations, converged, lastStep };
+  const result = { params: Float64Array.from(params), cost, iterations, converged, lastStep, settled: false };
   if (!converged) return result;
   loadVertices(k, params);
   if (loadedVerticesTooClose(k)) return null;
