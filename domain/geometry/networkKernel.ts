@@ -34,6 +34,8 @@ const LEAST_VERTEX_SEPARATION_IN = 1;
 const STALL_STEP_TOLERANCE_IN = 1e-6;
 // Jacobian slots per observation: x and y of each of its (up to) three vertices.
 const SLOTS_PER_ROW = 6;
+// Library functions held once: reading them off Math costs a lookup per call without a JIT.
+const { atan2, sqrt, PI } = Math;
 // A fast order pays for its second kernel and the seeds it runs twice only when it saves this much.
 const FAST_ORDER_LEAST_GAIN = 0.8;
 // Rows whose every coordinate is a parameter (the datum's vertices 0 and 1 fix some).
@@ -63,7 +65,8 @@ export interface NetworkKernel {
   readonly coordSlot: Int32Array;
   // Normal matrix and factor, at the slots of the factor's pattern (fill slots of `normal` stay 0).
   readonly pattern: CholeskyPattern;
-  readonly normalSlots: Int32Array;
+  // The padding's diagonal entry, the one number of its row and column (see orderedParameters).
+  readonly paddingSlot: number;
   // Row r adds the products J_ra · J_rb at slots pairSlot[pairStart[r] ..]: over its coordinates
   // (a then b ≤ a in coordinate order) when rowShape says all are free, else over its entries.
   readonly rowShape: Int32Array;
@@ -337,7 +340,6 @@ function compileKernel(observations: readonly NetworkObservation[], n: number, o
     }
     pairStart[r + 1] = pair;
   }
-  const normalSlots = Int32Array.from(new Set(pairSlot));
 
   const profileSize = 4 * pattern.column.length;
   const [value, sigma, x, y, residuals, trialResiduals, jacobian, normal, factor, ...vectors] = float64Views([
@@ -358,8 +360,8 @@ function compileKernel(observations: readonly NetworkObservation[], n: number, o
     u,
   ]);
   const [gradient, negGradient, step, solveWork, paramsA, paramsB] = vectors;
-  // The padding's diagonal: the one entry of its row and column, never zeroed by linearise.
-  normal[slotOfPair(padding, padding)] = 1;
+  const paddingSlot = slotOfPair(padding, padding);
+  normal[paddingSlot] = 1;
   for (let r = 0; r < m; r += 1) {
     const o = observations[r];
     value[r] = o.kind === 'distance' ? o.valueIn : o.valueDeg;
@@ -382,7 +384,7 @@ function compileKernel(observations: readonly NetworkObservation[], n: number, o
     entryParam,
     coordSlot,
     pattern,
-    normalSlots,
+    paddingSlot,
     rowShape,
     pairStart,
     pairSlot,
@@ -431,7 +433,7 @@ export function angleBetweenDeg(ax: number, ay: number, bx: number, by: number):
  * an engine without a JIT.
  */
 function angleResidualOfRadians(radians: number, value: number, sigma: number): number {
-  let theta = (radians * 180) / Math.PI + 360;
+  let theta = (radians * 180) / PI + 360;
   theta = theta < 360 ? (theta >= 0 ? theta : remainder360(theta)) : theta < 720 ? theta - 360 : remainder360(theta);
   let z = theta - value + 540;
   z = z < 360 ? (z >= 0 ? z : remainder360(z)) : z < 720 ? z - 360 : remainder360(z);
@@ -491,7 +493,7 @@ export function evaluateResiduals(
     if (isDistance[r] === 1) {
       const dx = x[a] - x[b];
       const dy = y[a] - y[b];
-      w = (Math.sqrt(dx * dx + dy * dy) - value[r]) / sigma[r];
+      w = (sqrt(dx * dx + dy * dy) - value[r]) / sigma[r];
     } else {
       const t = vc[r];
       const x0 = x[a];
@@ -500,7 +502,7 @@ export function evaluateResiduals(
       const ay = y[b] - y0;
       const bx = x[t] - x0;
       const by = y[t] - y0;
-      w = angleResidualOfRadians(Math.atan2(ax * by - ay * bx, ax * bx + ay * by), value[r], sigma[r]);
+      w = angleResidualOfRadians(atan2(ax * by - ay * bx, ax * bx + ay * by), value[r], sigma[r]);
     }
     out[r] = w;
     cost += w * w;
@@ -517,12 +519,16 @@ export function evaluateResiduals(
 /** Slope of a distance residual when one coordinate difference d moves to dPlus and dMinus, the other squared. */
 function distanceSlope(dPlus: number, dMinus: number, otherSquared: number, value: number, sigma: number): number {
   // dx² + dy² and dy² + dx² are the same number (addition is commutative), so one form serves x and y.
-  const plus = (Math.sqrt(dPlus * dPlus + otherSquared) - value) / sigma;
-  const minus = (Math.sqrt(dMinus * dMinus + otherSquared) - value) / sigma;
+  const plus = (sqrt(dPlus * dPlus + otherSquared) - value) / sigma;
+  const minus = (sqrt(dMinus * dMinus + otherSquared) - value) / sigma;
   return (plus - minus) / JACOBIAN_SPAN_IN;
 }
 
-/** Slope of an angle residual between the perturbed vector pairs (a⁺, b⁺) and (a⁻, b⁻). */
+/**
+ * Slope of an angle residual between the perturbed vector pairs (a⁺, b⁺) and (a⁻, b⁻): the
+ * residual of each worked out as `angleResidualOfRadians` does, written out here because this
+ * runs twelve times per angle and iteration.
+ */
 function angleSlope(
   apx: number,
   apy: number,
@@ -535,8 +541,16 @@ function angleSlope(
   value: number,
   sigma: number,
 ): number {
-  const plus = angleResidualOfRadians(Math.atan2(apx * bpy - apy * bpx, apx * bpx + apy * bpy), value, sigma);
-  const minus = angleResidualOfRadians(Math.atan2(amx * bmy - amy * bmx, amx * bmx + amy * bmy), value, sigma);
+  let theta = (atan2(apx * bpy - apy * bpx, apx * bpx + apy * bpy) * 180) / PI + 360;
+  theta = theta < 360 ? (theta >= 0 ? theta : remainder360(theta)) : theta < 720 ? theta - 360 : remainder360(theta);
+  let z = theta - value + 540;
+  z = z < 360 ? (z >= 0 ? z : remainder360(z)) : z < 720 ? z - 360 : remainder360(z);
+  const plus = (z - 180) / sigma;
+  theta = (atan2(amx * bmy - amy * bmx, amx * bmx + amy * bmy) * 180) / PI + 360;
+  theta = theta < 360 ? (theta >= 0 ? theta : remainder360(theta)) : theta < 720 ? theta - 360 : remainder360(theta);
+  z = theta - value + 540;
+  z = z < 360 ? (z >= 0 ? z : remainder360(z)) : z < 720 ? z - 360 : remainder360(z);
+  const minus = (z - 180) / sigma;
   return (plus - minus) / JACOBIAN_SPAN_IN;
 }
 
@@ -691,9 +705,10 @@ function accumulateRow(k: NetworkKernel, r: number): void {
 
 /** Jacobian, gradient Jᵀr and normal matrix JᵀJ at the loaded vertices, with `k.residuals` holding r there. */
 export function linearise(k: NetworkKernel): void {
-  const { gradient, normal, normalSlots, isDistance, m } = k;
-  for (let i = 0; i < gradient.length; i += 1) gradient[i] = 0;
-  for (let i = 0; i < normalSlots.length; i += 1) normal[normalSlots[i]] = 0;
+  const { normal, isDistance, m } = k;
+  k.gradient.fill(0);
+  normal.fill(0);
+  normal[k.paddingSlot] = 1;
   for (let r = 0; r < m; r += 1) {
     if (isDistance[r] === 1) fillDistanceRow(k, r);
     else fillAngleRow(k, r);
