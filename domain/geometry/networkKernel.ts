@@ -11,6 +11,7 @@
 import type { NetworkObservation } from './networkObservation';
 import type { PlanPoint } from './planGeometry';
 import {
+  backSubstitute,
   factorInPlace,
   minimumDegreeOrder,
   patternCost,
@@ -721,6 +722,13 @@ export function factorNormal(k: NetworkKernel, diagonalScale: number): boolean {
   return factorInPlace(k.pattern, k.normal, k.factor, diagonalScale);
 }
 
+/** The factor as `factorNormal` makes it, and L Lᵀ out = rhs solved with it; false on a pivot ≤ 0. */
+function factorAndSolve(k: NetworkKernel, diagonalScale: number, rhs: Float64Array, out: Float64Array): boolean {
+  if (!factorInPlace(k.pattern, k.normal, k.factor, diagonalScale, rhs, k.solveWork)) return false;
+  backSubstitute(k.pattern, k.factor, k.solveWork, out);
+  return true;
+}
+
 /** Solves L Lᵀ out = rhs with the current factor (forward, then backward substitution). */
 export function solveFactored(k: NetworkKernel, rhs: Float64Array, out: Float64Array): void {
   solveWithFactor(k.pattern, k.factor, rhs, out, k.solveWork);
@@ -793,11 +801,10 @@ export function runLm(k: NetworkKernel, start: Float64Array, settle: SettleZone 
     let accepted = false;
     let smallStep = false;
     for (let attempt = 0; attempt < DAMPING_TRIES; attempt += 1) {
-      if (!factorNormal(k, 1 + damping)) {
+      if (!factorAndSolve(k, 1 + damping, negGradient, step)) {
         damping *= 10;
         continue;
       }
-      solveFactored(k, negGradient, step);
       for (let i = 0; i < u; i += 1) trial[i] = params[i] + step[i];
       const trialCost = evaluateResiduals(k, trial, k.trialResiduals, cost);
       if (Number.isFinite(trialCost) && trialCost <= cost) {

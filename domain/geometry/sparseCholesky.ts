@@ -17,14 +17,22 @@ export interface CholeskyPattern {
   /** Block row I holds slots rowStart[I] .. rowStart[I + 1] − 1, columns ascending; its last slot is the diagonal. */
   readonly rowStart: Int32Array;
   readonly column: Int32Array;
-  /** Slot s subtracts the products of blocks productA[t] (row I) and productB[t] (row J), t from productStart[s]. */
+  /**
+   * Slot s subtracts the products of the blocks at productA[t] (row I) and productB[t] (row J),
+   * t from productStart[s]; these two are offsets of numbers (4 × slot), as are the others below.
+   */
   readonly productStart: Int32Array;
   readonly productA: Int32Array;
   readonly productB: Int32Array;
-  /** Block column J below the diagonal, rows ascending: block rows columnRow[..] at slots columnSlot[..]. */
+  /** Offset of each block column's diagonal block. */
+  readonly diagonalAt: Int32Array;
+  /**
+   * Block column J below the diagonal, rows ascending: the block at offset columnAt[..], whose
+   * row's unknowns start at columnRow[..] (2 × block row), from columnStart[J].
+   */
   readonly columnStart: Int32Array;
   readonly columnRow: Int32Array;
-  readonly columnSlot: Int32Array;
+  readonly columnAt: Int32Array;
   /** Slot of block (I, J), J ≤ I, or −1 outside the pattern; row-major blocks × blocks. */
   readonly slotOf: Int32Array;
 }
@@ -108,8 +116,8 @@ export function symbolicCholesky(blocks: number, lower: Uint8Array): CholeskyPat
       for (let t = rowStart[j]; t < rowStart[j + 1] - 1; t += 1) {
         const ik = slotOf[i * size + column[t]];
         if (ik < 0) continue;
-        a.push(ik);
-        b.push(t);
+        a.push(4 * ik);
+        b.push(4 * t);
       }
       productStart[s + 1] = a.length;
     }
@@ -120,16 +128,18 @@ export function symbolicCholesky(blocks: number, lower: Uint8Array): CholeskyPat
   }
   for (let j = 0; j < size; j += 1) columnStart[j + 1] += columnStart[j];
   const columnRow = new Int32Array(columnStart[size]);
-  const columnSlot = new Int32Array(columnStart[size]);
+  const columnAt = new Int32Array(columnStart[size]);
   const filled = columnStart.slice(0, size);
   for (let i = 0; i < size; i += 1) {
     for (let s = rowStart[i]; s < rowStart[i + 1] - 1; s += 1) {
       const j = column[s];
-      columnRow[filled[j]] = i;
-      columnSlot[filled[j]] = s;
+      columnRow[filled[j]] = 2 * i;
+      columnAt[filled[j]] = 4 * s;
       filled[j] += 1;
     }
   }
+  const diagonalAt = new Int32Array(size);
+  for (let j = 0; j < size; j += 1) diagonalAt[j] = 4 * (rowStart[j + 1] - 1);
   return {
     blocks: size,
     rowStart,
@@ -137,27 +147,35 @@ export function symbolicCholesky(blocks: number, lower: Uint8Array): CholeskyPat
     productStart,
     productA: Int32Array.from(a),
     productB: Int32Array.from(b),
+    diagonalAt,
     columnStart,
     columnRow,
-    columnSlot,
+    columnAt,
     slotOf,
   };
 }
 
 /**
  * Factors `matrix` (four numbers per block slot, fill slots zero) with its diagonal scaled by
- * `diagonalScale` into `factor`; false as soon as a pivot is not positive.
+ * `diagonalScale` into `factor`; false as soon as a pivot is not positive. With a right-hand
+ * side, its forward substitution is done along the way (each row's blocks are at hand when
+ * they are made) and left in `work`, ready for `backSubstitute`.
  */
 export function factorInPlace(
   p: CholeskyPattern,
   matrix: Float64Array,
   factor: Float64Array,
   diagonalScale: number,
+  rhs: Float64Array | null = null,
+  work: Float64Array | null = null,
 ): boolean {
-  const { blocks, rowStart, column, productStart, productA, productB } = p;
+  const { blocks, rowStart, column, productStart, productA, productB, diagonalAt } = p;
+  const forward = rhs !== null && work !== null;
   let t = 0;
   for (let i = 0; i < blocks; i += 1) {
     const diagonal = rowStart[i + 1] - 1;
+    let zx = forward ? rhs[2 * i] : 0;
+    let zy = forward ? rhs[2 * i + 1] : 0;
     for (let s = rowStart[i]; s < diagonal; s += 1) {
       const at = 4 * s;
       let xx = matrix[at];
@@ -165,8 +183,8 @@ export function factorInPlace(
       let yx = matrix[at + 2];
       let yy = matrix[at + 3];
       for (const end = productStart[s + 1]; t < end; t += 1) {
-        const ik = 4 * productA[t];
-        const jk = 4 * productB[t];
+        const ik = productA[t];
+        const jk = productB[t];
         const a0 = factor[ik];
         const a1 = factor[ik + 1];
         const a2 = factor[ik + 2];
@@ -185,20 +203,31 @@ export function factorInPlace(
         yy -= a3 * b3;
       }
       // Within the column block: the y column also takes the product over the x column.
-      const jj = 4 * (rowStart[column[s] + 1] - 1);
+      const j = column[s];
+      const jj = diagonalAt[j];
       const lxx = xx / factor[jj];
+      const lxy = (xy - lxx * factor[jj + 2]) / factor[jj + 3];
       const lyx = yx / factor[jj];
+      const lyy = (yy - lyx * factor[jj + 2]) / factor[jj + 3];
       factor[at] = lxx;
-      factor[at + 1] = (xy - lxx * factor[jj + 2]) / factor[jj + 3];
+      factor[at + 1] = lxy;
       factor[at + 2] = lyx;
-      factor[at + 3] = (yy - lyx * factor[jj + 2]) / factor[jj + 3];
+      factor[at + 3] = lyy;
+      if (forward) {
+        const wx = work[2 * j];
+        const wy = work[2 * j + 1];
+        zx -= lxx * wx;
+        zx -= lxy * wy;
+        zy -= lyx * wx;
+        zy -= lyy * wy;
+      }
     }
     const at = 4 * diagonal;
     let xx = matrix[at] * diagonalScale;
     let yx = matrix[at + 2];
     let yy = matrix[at + 3] * diagonalScale;
     for (const end = productStart[diagonal + 1]; t < end; t += 1) {
-      const ik = 4 * productA[t];
+      const ik = productA[t];
       const a0 = factor[ik];
       const a1 = factor[ik + 1];
       const a2 = factor[ik + 2];
@@ -215,9 +244,15 @@ export function factorInPlace(
     const lyx = yx / lxx;
     yy -= lyx * lyx;
     if (!(yy > 0)) return false;
+    const lyy = Math.sqrt(yy);
     factor[at] = lxx;
     factor[at + 2] = lyx;
-    factor[at + 3] = Math.sqrt(yy);
+    factor[at + 3] = lyy;
+    if (forward) {
+      const wx = zx / lxx;
+      work[2 * i] = wx;
+      work[2 * i + 1] = (zy - lyx * wx) / lyy;
+    }
   }
   return true;
 }
@@ -230,7 +265,7 @@ export function solveWithFactor(
   out: Float64Array,
   work: Float64Array,
 ): void {
-  const { blocks, rowStart, column, columnStart, columnRow, columnSlot } = p;
+  const { blocks, rowStart, column, diagonalAt } = p;
   for (let i = 0; i < blocks; i += 1) {
     const diagonal = rowStart[i + 1] - 1;
     let x = rhs[2 * i];
@@ -245,20 +280,26 @@ export function solveWithFactor(
       y -= factor[at + 2] * zx;
       y -= factor[at + 3] * zy;
     }
-    const at = 4 * diagonal;
+    const at = diagonalAt[i];
     const zx = x / factor[at];
     work[2 * i] = zx;
     work[2 * i + 1] = (y - factor[at + 2] * zx) / factor[at + 3];
   }
+  backSubstitute(p, factor, work, out);
+}
+
+/** Solves Lᵀ out = work (the forward substitution's result) with the factor. */
+export function backSubstitute(p: CholeskyPattern, factor: Float64Array, work: Float64Array, out: Float64Array): void {
+  const { blocks, diagonalAt, columnStart, columnRow, columnAt } = p;
   for (let i = blocks - 1; i >= 0; i -= 1) {
-    const at = 4 * (rowStart[i + 1] - 1);
+    const at = diagonalAt[i];
     const start = columnStart[i];
     const end = columnStart[i + 1];
     // Row y of the transposed factor first (it comes after row x), then row x, which takes y's value first.
     let y = work[2 * i + 1];
     for (let q = start; q < end; q += 1) {
-      const below = 4 * columnSlot[q];
-      const k = 2 * columnRow[q];
+      const below = columnAt[q];
+      const k = columnRow[q];
       y -= factor[below + 1] * out[k];
       y -= factor[below + 3] * out[k + 1];
     }
@@ -266,8 +307,8 @@ export function solveWithFactor(
     out[2 * i + 1] = oy;
     let x = work[2 * i] - factor[at + 2] * oy;
     for (let q = start; q < end; q += 1) {
-      const below = 4 * columnSlot[q];
-      const k = 2 * columnRow[q];
+      const below = columnAt[q];
+      const k = columnRow[q];
       x -= factor[below] * out[k];
       x -= factor[below + 2] * out[k + 1];
     }
