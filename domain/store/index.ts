@@ -6,3 +6,5 @@ export * from './storedProjects';
 export * from './surveySettings';
 export * from './storageKeys';
 export * from './surveyStorage';
+export * from './networkResults';
+export * from './networkResultStore';

@@ -5,6 +5,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { AppState } from 'react-native';
 
 import { CaptureWriter } from './captureWriter';
+import { useNetworkResults } from './networkResultStore';
 import { emptyProject, nowIso, type Project, type ProjectInput } from '../record/project';
 import { SETTINGS_STORAGE_KEY } from './storageKeys';
 import { loadStoredSurveys, writeProjectList } from './surveyStorage';
@@ -49,6 +50,7 @@ export function SurveyStoreProvider({ children }: { children?: ReactNode }) {
   const [storageError, setStorageError] = useState('');
   const [projects, setProjects] = useState<Project[]>([]);
   const [settings, setSettings] = useState<SurveySettings>(() => ({ ...DEFAULT_SURVEY_SETTINGS }));
+  const networkResults = useNetworkResults(AsyncStorage, projects, ready);
 
   // The latest values, for operations called several times before a redraw.
   const projectsRef = useRef<Project[]>([]);
@@ -113,7 +115,7 @@ export function SurveyStoreProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     let cancelled = false;
-    void loadStoredSurveys(AsyncStorage).then((loaded) => {
+    void networkResults.primeFrom(loadStoredSurveys(AsyncStorage)).then((loaded) => {
       if (cancelled) return;
       if (loaded.projects) {
         projectsRef.current = loaded.projects;
@@ -141,7 +143,7 @@ export function SurveyStoreProvider({ children }: { children?: ReactNode }) {
       clearInterval(interval);
       void flush();
     };
-  }, [flush, writeSettings]);
+  }, [flush, writeSettings, networkResults]);
 
   const createProject = useCallback(
     (input: ProjectInput): Project => {
