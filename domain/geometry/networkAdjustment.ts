@@ -56,10 +56,11 @@ const FAST_RUN_DISPLACEMENT_SLACK_IN = 1e-3;
 const FAST_RUN_COST_SLACK = 1e-6;
 // A run that used up its iterations still taking steps this long was nowhere near converging.
 const FAST_RUN_MOVING_STEP_IN = 1e-2;
-// A fast run that comes this close to the best solution in every coordinate can only converge
-// back to it (steps near a minimum are about as long as the distance to it, here thousands of
-// times shorter than the displacement that would count), so it stops there.
-const FAST_RUN_SETTLED_IN = 1e-3;
+// A seed's run that comes this close to the best solution in every coordinate, by a step no
+// longer than that, can only converge back to it and count for nothing: near a minimum each
+// step is about as long as the distance left, ten times shorter here than the displacement
+// that would count (in thousands of seed runs, none that came this close went farther out).
+const SETTLED_NEAR_BEST_IN = 0.1;
 const W_TEST_LEAST_REDUNDANCY = 0.05;
 const W_TEST_CRITICAL = 3.29;
 const ELLIPSE_FACTOR_ONE_COORD = 3.841;
@@ -243,11 +244,15 @@ interface FlipOutcome {
   flipVertices: number[];
 }
 
-/** The run from a seed and its vertices, or null when it failed or did not converge. */
-function runFrom(kernel: NetworkKernel, seed: readonly PlanPoint[]): Candidate | null {
-  const run = runLm(kernel, paramsFromVertices(kernel, seed));
+/** The run from a seed and its vertices, or null when it failed, did not converge or settled back in the zone. */
+function runFrom(kernel: NetworkKernel, seed: readonly PlanPoint[], zone: SettleZone | null = null): Candidate | null {
+  const run = runLm(kernel, paramsFromVertices(kernel, seed), zone);
   if (!run || !run.converged) return null;
   return { run, vertices: verticesFromParams(kernel, run.params) };
+}
+
+function zoneAround(kernel: NetworkKernel, vertices: readonly PlanPoint[]): SettleZone {
+  return { centre: paramsFromVertices(kernel, vertices), radius: SETTLED_NEAR_BEST_IN };
 }
 
 /**
@@ -279,10 +284,11 @@ function flipSearch(exact: NetworkKernel, fast: NetworkKernel | null, start: Can
     flipAmbiguous = false;
     flipVertices = [];
     let replaced = false;
-    const bestZone = fast ? { centre: paramsFromVertices(fast, best.vertices), radius: FAST_RUN_SETTLED_IN } : null;
+    const exactZone = zoneAround(exact, best.vertices);
+    const fastZone = fast ? zoneAround(fast, best.vertices) : null;
     for (const seed of ambiguitySeeds(best.vertices)) {
-      if (fast && bestZone && plainlyIrrelevant(fast, seed.vertices, best, bestZone)) continue;
-      const candidate = runFrom(exact, seed.vertices);
+      if (fast && fastZone && plainlyIrrelevant(fast, seed.vertices, best, fastZone)) continue;
+      const candidate = runFrom(exact, seed.vertices, exactZone);
       if (!candidate) continue;
       const { run, vertices } = candidate;
       if (maxDisplacement(vertices, best.vertices) < LEAST_FLIP_DISPLACEMENT_IN) continue;

@@ -100,7 +100,7 @@ export interface LmRun {
   settled: boolean;
 }
 
-/** A neighbourhood of parameters that ends a run as soon as an accepted step lands in it. */
+/** A neighbourhood of parameters that ends a run as soon as an accepted step no longer than its radius lands in it. */
 export interface SettleZone {
   centre: Float64Array;
   /** Largest distance of any parameter from the centre's. */
@@ -817,7 +817,7 @@ export function runLm(k: NetworkKernel, start: Float64Array, settle: SettleZone 
         lastStep = largestAbs(step);
         smallStep = lastStep < STEP_TOLERANCE;
         accepted = true;
-        if (settle !== null && inZone(params, settle)) {
+        if (settle !== null && lastStep < settle.radius && inZone(params, settle)) {
           return { params: Float64Array.from(params), cost, iterations, converged: false, lastStep, settled: true };
         }
         break;
