@@ -39,9 +39,6 @@ const SLOTS_PER_ROW = 6;
 const { atan2, sqrt, PI } = Math;
 // A fast order pays for its second kernel and the seeds it runs twice only when it saves this much.
 const FAST_ORDER_LEAST_GAIN = 0.8;
-// Rows whose every coordinate is a parameter (the datum's vertices 0 and 1 fix some).
-const FULL_DISTANCE_ROW = 1;
-const FULL_ANGLE_ROW = 2;
 
 export interface NetworkKernel {
   readonly n: number;
@@ -68,9 +65,12 @@ export interface NetworkKernel {
   readonly pattern: CholeskyPattern;
   // The padding's diagonal entry, the one number of its row and column (see orderedParameters).
   readonly paddingSlot: number;
-  // Row r adds the products J_ra · J_rb at slots pairSlot[pairStart[r] ..]: over its coordinates
-  // (a then b ≤ a in coordinate order) when rowShape says all are free, else over its entries.
-  readonly rowShape: Int32Array;
+  // Row r adds J_ra · w_r at gradient[gradientAt[r * 6 + a]] and the products J_ra · J_rb, b ≤ a,
+  // at normal[pairSlot[pairStart[r] ..]], over its coordinates in order, J read at
+  // jacobian[jacobianAt[r * 6 + a]]. A fixed coordinate reads a zero entry and writes to one
+  // spare place past the end of gradient and normal, so every row takes the same written-out path.
+  readonly jacobianAt: Int32Array;
+  readonly gradientAt: Int32Array;
   readonly pairStart: Int32Array;
   readonly pairSlot: Int32Array;
   // Work arrays.
@@ -80,6 +80,8 @@ export interface NetworkKernel {
   trialResiduals: Float64Array;
   readonly jacobian: Float64Array;
   readonly gradient: Float64Array;
+  /** The gradient and one spare place after it (see jacobianAt). */
+  readonly gradientWithSpare: Float64Array;
   readonly negGradient: Float64Array;
   readonly normal: Float64Array;
   readonly factor: Float64Array;
@@ -255,25 +257,14 @@ function compileKernel(observations: readonly NetworkObservation[], n: number, o
   const u = 2 * (n - 1);
   const m = observations.length;
   let nnz = 0;
-  let pairs = 0;
+  let coordinatePairs = 0;
   for (const o of observations) {
-    const count = rowEntryCount(verticesOf(o));
-    nnz += count;
-    pairs += (count * (count + 1)) / 2;
+    nnz += rowEntryCount(verticesOf(o));
+    coordinatePairs += o.kind === 'distance' ? 10 : 21;
   }
   const { paramX, paramY, padding, pattern } = order;
-  const [isDistance, va, vb, vc, rowPtr, entryParam, coordSlot, rowShape, pairStart, pairSlot] = int32Views([
-    m,
-    m,
-    m,
-    m,
-    m + 1,
-    nnz,
-    m * SLOTS_PER_ROW,
-    m,
-    m + 1,
-    pairs,
-  ]);
+  const [isDistance, va, vb, vc, rowPtr, entryParam, coordSlot, jacobianAt, gradientAt, pairStart, pairSlot] =
+    int32Views([m, m, m, m, m + 1, nnz, m * SLOTS_PER_ROW, m * SLOTS_PER_ROW, m * SLOTS_PER_ROW, m + 1, coordinatePairs]);
   for (let r = 0; r < m; r += 1) {
     const o = observations[r];
     if (o.kind === 'distance') {
@@ -317,50 +308,39 @@ function compileKernel(observations: readonly NetworkObservation[], n: number, o
     }
   }
 
-  // Products of each row: over its coordinates in order where all are free, else over its entries.
+  // Each row's products over its coordinates in order; anything with a fixed coordinate goes to the spare place.
   const blocks = pattern.blocks;
+  const normalSpare = 4 * pattern.column.length;
+  const zeroEntry = nnz;
   const slotOfPair = (a: number, b: number) => {
+    if (a < 0 || b < 0) return normalSpare;
     const [row, col] = a >= b ? [a, b] : [b, a];
     return 4 * pattern.slotOf[(row >> 1) * blocks + (col >> 1)] + 2 * (row & 1) + (col & 1);
   };
   let pair = 0;
   for (let r = 0; r < m; r += 1) {
     const coordinates = isDistance[r] === 1 ? 4 : 6;
-    const count = rowPtr[r + 1] - rowPtr[r];
-    if (count === coordinates) {
-      rowShape[r] = coordinates === 4 ? FULL_DISTANCE_ROW : FULL_ANGLE_ROW;
-      const base = r * SLOTS_PER_ROW;
-      for (let qa = 0; qa < coordinates; qa += 1) {
-        const a = entryParam[coordSlot[base + qa]];
-        for (let qb = 0; qb <= qa; qb += 1) pairSlot[pair++] = slotOfPair(a, entryParam[coordSlot[base + qb]]);
-      }
-    } else {
-      for (let ea = rowPtr[r]; ea < rowPtr[r + 1]; ea += 1) {
-        for (let eb = rowPtr[r]; eb <= ea; eb += 1) pairSlot[pair++] = slotOfPair(entryParam[ea], entryParam[eb]);
+    const base = r * SLOTS_PER_ROW;
+    for (let q = 0; q < coordinates; q += 1) {
+      const e = coordSlot[base + q];
+      jacobianAt[base + q] = e >= 0 ? e : zeroEntry;
+      gradientAt[base + q] = e >= 0 ? entryParam[e] : u;
+    }
+    for (let qa = 0; qa < coordinates; qa += 1) {
+      const ea = coordSlot[base + qa];
+      for (let qb = 0; qb <= qa; qb += 1) {
+        const eb = coordSlot[base + qb];
+        pairSlot[pair++] = ea >= 0 && eb >= 0 ? slotOfPair(entryParam[ea], entryParam[eb]) : normalSpare;
       }
     }
     pairStart[r + 1] = pair;
   }
 
   const profileSize = 4 * pattern.column.length;
-  const [value, sigma, x, y, residuals, trialResiduals, jacobian, normal, factor, ...vectors] = float64Views([
-    m,
-    m,
-    n,
-    n,
-    m,
-    m,
-    nnz,
-    profileSize,
-    profileSize,
-    u,
-    u,
-    u,
-    u,
-    u,
-    u,
-  ]);
-  const [gradient, negGradient, step, solveWork, paramsA, paramsB] = vectors;
+  const [value, sigma, x, y, residuals, trialResiduals, jacobian, normal, factor, gradientWithSpare, ...vectors] =
+    float64Views([m, m, n, n, m, m, nnz + 1, profileSize + 1, profileSize, u + 1, u, u, u, u, u]);
+  const gradient = gradientWithSpare.subarray(0, u);
+  const [negGradient, step, solveWork, paramsA, paramsB] = vectors;
   const paddingSlot = slotOfPair(padding, padding);
   normal[paddingSlot] = 1;
   for (let r = 0; r < m; r += 1) {
@@ -386,7 +366,8 @@ function compileKernel(observations: readonly NetworkObservation[], n: number, o
     coordSlot,
     pattern,
     paddingSlot,
-    rowShape,
+    jacobianAt,
+    gradientAt,
     pairStart,
     pairSlot,
     x,
@@ -395,6 +376,7 @@ function compileKernel(observations: readonly NetworkObservation[], n: number, o
     trialResiduals,
     jacobian,
     gradient,
+    gradientWithSpare,
     negGradient,
     normal,
     factor,
@@ -618,102 +600,92 @@ function fillAngleRow(k: NetworkKernel, r: number): void {
 }
 
 /**
- * Adds row r's share of the gradient and the normal matrix. A row whose coordinates are all
- * free (nearly every row) has its products written out over its entries in coordinate order;
- * each sum still takes one product per row, rows in order, so the numbers are the dense ones.
+ * Adds row r's share of the gradient and the normal matrix, written out over its coordinates.
+ * Each sum still takes one product per row, rows in order, so the numbers are the dense ones.
  */
-function accumulateRow(k: NetworkKernel, r: number): void {
-  const { jacobian, gradient, normal, pairSlot, entryParam } = k;
+function accumulateDistanceRow(k: NetworkKernel, r: number): void {
+  const { jacobian, jacobianAt, gradientAt, pairSlot } = k;
+  const gradient = k.gradientWithSpare;
+  const normal = k.normal;
   const w = k.residuals[r];
-  const start = k.rowPtr[r];
-  const end = k.rowPtr[r + 1];
-  let pair = k.pairStart[r];
-  if (k.rowShape[r] === FULL_DISTANCE_ROW) {
-    const base = r * SLOTS_PER_ROW;
-    const e0 = k.coordSlot[base];
-    const e1 = k.coordSlot[base + 1];
-    const e2 = k.coordSlot[base + 2];
-    const e3 = k.coordSlot[base + 3];
-    const j0 = jacobian[e0];
-    const j1 = jacobian[e1];
-    const j2 = jacobian[e2];
-    const j3 = jacobian[e3];
-    gradient[entryParam[e0]] += j0 * w;
-    gradient[entryParam[e1]] += j1 * w;
-    gradient[entryParam[e2]] += j2 * w;
-    gradient[entryParam[e3]] += j3 * w;
-    normal[pairSlot[pair]] += j0 * j0;
-    normal[pairSlot[pair + 1]] += j1 * j0;
-    normal[pairSlot[pair + 2]] += j1 * j1;
-    normal[pairSlot[pair + 3]] += j2 * j0;
-    normal[pairSlot[pair + 4]] += j2 * j1;
-    normal[pairSlot[pair + 5]] += j2 * j2;
-    normal[pairSlot[pair + 6]] += j3 * j0;
-    normal[pairSlot[pair + 7]] += j3 * j1;
-    normal[pairSlot[pair + 8]] += j3 * j2;
-    normal[pairSlot[pair + 9]] += j3 * j3;
-    return;
-  }
-  if (k.rowShape[r] === FULL_ANGLE_ROW) {
-    const base = r * SLOTS_PER_ROW;
-    const e0 = k.coordSlot[base];
-    const e1 = k.coordSlot[base + 1];
-    const e2 = k.coordSlot[base + 2];
-    const e3 = k.coordSlot[base + 3];
-    const e4 = k.coordSlot[base + 4];
-    const e5 = k.coordSlot[base + 5];
-    const j0 = jacobian[e0];
-    const j1 = jacobian[e1];
-    const j2 = jacobian[e2];
-    const j3 = jacobian[e3];
-    const j4 = jacobian[e4];
-    const j5 = jacobian[e5];
-    gradient[entryParam[e0]] += j0 * w;
-    gradient[entryParam[e1]] += j1 * w;
-    gradient[entryParam[e2]] += j2 * w;
-    gradient[entryParam[e3]] += j3 * w;
-    gradient[entryParam[e4]] += j4 * w;
-    gradient[entryParam[e5]] += j5 * w;
-    normal[pairSlot[pair]] += j0 * j0;
-    normal[pairSlot[pair + 1]] += j1 * j0;
-    normal[pairSlot[pair + 2]] += j1 * j1;
-    normal[pairSlot[pair + 3]] += j2 * j0;
-    normal[pairSlot[pair + 4]] += j2 * j1;
-    normal[pairSlot[pair + 5]] += j2 * j2;
-    normal[pairSlot[pair + 6]] += j3 * j0;
-    normal[pairSlot[pair + 7]] += j3 * j1;
-    normal[pairSlot[pair + 8]] += j3 * j2;
-    normal[pairSlot[pair + 9]] += j3 * j3;
-    normal[pairSlot[pair + 10]] += j4 * j0;
-    normal[pairSlot[pair + 11]] += j4 * j1;
-    normal[pairSlot[pair + 12]] += j4 * j2;
-    normal[pairSlot[pair + 13]] += j4 * j3;
-    normal[pairSlot[pair + 14]] += j4 * j4;
-    normal[pairSlot[pair + 15]] += j5 * j0;
-    normal[pairSlot[pair + 16]] += j5 * j1;
-    normal[pairSlot[pair + 17]] += j5 * j2;
-    normal[pairSlot[pair + 18]] += j5 * j3;
-    normal[pairSlot[pair + 19]] += j5 * j4;
-    normal[pairSlot[pair + 20]] += j5 * j5;
-    return;
-  }
-  for (let ea = start; ea < end; ea += 1) {
-    const ja = jacobian[ea];
-    gradient[entryParam[ea]] += ja * w;
-    for (let eb = start; eb <= ea; eb += 1) normal[pairSlot[pair++]] += ja * jacobian[eb];
-  }
+  const base = r * SLOTS_PER_ROW;
+  const pair = k.pairStart[r];
+  const j0 = jacobian[jacobianAt[base]];
+  const j1 = jacobian[jacobianAt[base + 1]];
+  const j2 = jacobian[jacobianAt[base + 2]];
+  const j3 = jacobian[jacobianAt[base + 3]];
+  gradient[gradientAt[base]] += j0 * w;
+  gradient[gradientAt[base + 1]] += j1 * w;
+  gradient[gradientAt[base + 2]] += j2 * w;
+  gradient[gradientAt[base + 3]] += j3 * w;
+  normal[pairSlot[pair]] += j0 * j0;
+  normal[pairSlot[pair + 1]] += j1 * j0;
+  normal[pairSlot[pair + 2]] += j1 * j1;
+  normal[pairSlot[pair + 3]] += j2 * j0;
+  normal[pairSlot[pair + 4]] += j2 * j1;
+  normal[pairSlot[pair + 5]] += j2 * j2;
+  normal[pairSlot[pair + 6]] += j3 * j0;
+  normal[pairSlot[pair + 7]] += j3 * j1;
+  normal[pairSlot[pair + 8]] += j3 * j2;
+  normal[pairSlot[pair + 9]] += j3 * j3;
+}
+
+function accumulateAngleRow(k: NetworkKernel, r: number): void {
+  const { jacobian, jacobianAt, gradientAt, pairSlot } = k;
+  const gradient = k.gradientWithSpare;
+  const normal = k.normal;
+  const w = k.residuals[r];
+  const base = r * SLOTS_PER_ROW;
+  const pair = k.pairStart[r];
+  const j0 = jacobian[jacobianAt[base]];
+  const j1 = jacobian[jacobianAt[base + 1]];
+  const j2 = jacobian[jacobianAt[base + 2]];
+  const j3 = jacobian[jacobianAt[base + 3]];
+  const j4 = jacobian[jacobianAt[base + 4]];
+  const j5 = jacobian[jacobianAt[base + 5]];
+  gradient[gradientAt[base]] += j0 * w;
+  gradient[gradientAt[base + 1]] += j1 * w;
+  gradient[gradientAt[base + 2]] += j2 * w;
+  gradient[gradientAt[base + 3]] += j3 * w;
+  gradient[gradientAt[base + 4]] += j4 * w;
+  gradient[gradientAt[base + 5]] += j5 * w;
+  normal[pairSlot[pair]] += j0 * j0;
+  normal[pairSlot[pair + 1]] += j1 * j0;
+  normal[pairSlot[pair + 2]] += j1 * j1;
+  normal[pairSlot[pair + 3]] += j2 * j0;
+  normal[pairSlot[pair + 4]] += j2 * j1;
+  normal[pairSlot[pair + 5]] += j2 * j2;
+  normal[pairSlot[pair + 6]] += j3 * j0;
+  normal[pairSlot[pair + 7]] += j3 * j1;
+  normal[pairSlot[pair + 8]] += j3 * j2;
+  normal[pairSlot[pair + 9]] += j3 * j3;
+  normal[pairSlot[pair + 10]] += j4 * j0;
+  normal[pairSlot[pair + 11]] += j4 * j1;
+  normal[pairSlot[pair + 12]] += j4 * j2;
+  normal[pairSlot[pair + 13]] += j4 * j3;
+  normal[pairSlot[pair + 14]] += j4 * j4;
+  normal[pairSlot[pair + 15]] += j5 * j0;
+  normal[pairSlot[pair + 16]] += j5 * j1;
+  normal[pairSlot[pair + 17]] += j5 * j2;
+  normal[pairSlot[pair + 18]] += j5 * j3;
+  normal[pairSlot[pair + 19]] += j5 * j4;
+  normal[pairSlot[pair + 20]] += j5 * j5;
 }
 
 /** Jacobian, gradient Jᵀr and normal matrix JᵀJ at the loaded vertices, with `k.residuals` holding r there. */
 export function linearise(k: NetworkKernel): void {
   const { normal, isDistance, m } = k;
-  k.gradient.fill(0);
+  k.gradientWithSpare.fill(0);
   normal.fill(0);
   normal[k.paddingSlot] = 1;
   for (let r = 0; r < m; r += 1) {
-    if (isDistance[r] === 1) fillDistanceRow(k, r);
-    else fillAngleRow(k, r);
-    accumulateRow(k, r);
+    if (isDistance[r] === 1) {
+      fillDistanceRow(k, r);
+      accumulateDistanceRow(k, r);
+    } else {
+      fillAngleRow(k, r);
+      accumulateAngleRow(k, r);
+    }
   }
 }
 
