@@ -138,38 +138,64 @@ function inTriangle(p: PlanPoint, a: PlanPoint, b: PlanPoint, c: PlanPoint): boo
   return !(negative && positive);
 }
 
-/** Diagonals that triangulate the outline, longest ear chord first (greedy ear clipping). */
+/**
+ * Diagonals that triangulate the outline, longest ear chord first (greedy ear clipping).
+ * Each corner's ear test is kept between steps: removing a corner changes only its two
+ * neighbours' triangles, and for any other corner only whether the removed one blocked it.
+ */
 export function suggestDiagonals(points: readonly PlanPoint[]): DiagonalSuggestion[] {
   const n = points.length;
   if (n < 4) return [];
-  const remaining = points.map((_, k) => k);
-  if (shoelaceArea(points) < 0) remaining.reverse();
+  // The remaining corners as a ring in walking order (counter-clockwise), from `head`.
+  const order = points.map((_, k) => k);
+  if (shoelaceArea(points) < 0) order.reverse();
+  const next = new Int32Array(n);
+  const prev = new Int32Array(n);
+  order.forEach((k, pos) => {
+    next[k] = order[(pos + 1) % n];
+    prev[k] = order[(pos - 1 + n) % n];
+  });
+  let head = order[0];
+  let count = n;
+  const convex = new Uint8Array(n);
+  const blockers = new Int32Array(n);
+  const chord = new Float64Array(n);
+  const blocks = (k: number, b: number) => inTriangle(points[k], points[prev[b]], points[b], points[next[b]]);
+  const assess = (b: number) => {
+    const a = points[prev[b]];
+    const c = points[next[b]];
+    convex[b] = sideOf(a, points[b], c) > 0 ? 1 : 0;
+    blockers[b] = 0;
+    if (convex[b] === 1) {
+      for (let k = next[next[b]]; k !== prev[b]; k = next[k]) if (blocks(k, b)) blockers[b] += 1;
+    }
+    chord[b] = Math.sqrt((c.x - a.x) ** 2 + (c.y - a.y) ** 2);
+  };
+  for (const k of order) assess(k);
   const suggestions: DiagonalSuggestion[] = [];
-  for (let steps = 0; remaining.length > 3 && steps < n + 1; steps += 1) {
-    const count = remaining.length;
+  for (let steps = 0; count > 3 && steps < n + 1; steps += 1) {
     let chosen = -1;
     let chosenChord = -Infinity;
-    for (let pos = 0; pos < count; pos += 1) {
-      const ia = remaining[(pos - 1 + count) % count];
-      const ib = remaining[pos];
-      const ic = remaining[(pos + 1) % count];
-      const a = points[ia];
-      const b = points[ib];
-      const c = points[ic];
-      if (sideOf(a, b, c) <= 0) continue;
-      const blocked = remaining.some((k) => k !== ia && k !== ib && k !== ic && inTriangle(points[k], a, b, c));
-      if (blocked) continue;
-      const chord = Math.sqrt((c.x - a.x) ** 2 + (c.y - a.y) ** 2);
-      if (chord > chosenChord) {
-        chosen = pos;
-        chosenChord = chord;
+    for (let k = head, seen = 0; seen < count; k = next[k], seen += 1) {
+      if (convex[k] === 1 && blockers[k] === 0 && chord[k] > chosenChord) {
+        chosen = k;
+        chosenChord = chord[k];
       }
     }
     if (chosen < 0) break;
-    const ia = remaining[(chosen - 1 + count) % count];
-    const ic = remaining[(chosen + 1) % count];
+    const ia = prev[chosen];
+    const ic = next[chosen];
     suggestions.push({ from: Math.min(ia, ic), to: Math.max(ia, ic) });
-    remaining.splice(chosen, 1);
+    // Corners whose triangle the removed one blocked lose that blocker; then it leaves the ring.
+    for (let k = next[ic]; k !== ia; k = next[k]) {
+      if (convex[k] === 1 && blocks(chosen, k)) blockers[k] -= 1;
+    }
+    next[ia] = ic;
+    prev[ic] = ia;
+    if (head === chosen) head = ic;
+    count -= 1;
+    assess(ia);
+    assess(ic);
   }
   return suggestions;
 }
