@@ -65,10 +65,11 @@ export interface NetworkKernel {
   readonly pattern: CholeskyPattern;
   // The padding's diagonal entry, the one number of its row and column (see orderedParameters).
   readonly paddingSlot: number;
-  // Row r adds J_ra · w_r at gradient[gradientAt[r * 6 + a]] and the products J_ra · J_rb, b ≤ a,
-  // at normal[pairSlot[pairStart[r] ..]], over its coordinates in order, J read at
-  // jacobian[jacobianAt[r * 6 + a]]. A fixed coordinate reads a zero entry and writes to one
-  // spare place past the end of gradient and normal, so every row takes the same written-out path.
+  // Row r adds J_ra · w_r to the gradient and the products J_ra · J_rb, b ≤ a, to the normal
+  // matrix at normal[pairSlot[pairStart[r] ..]]. A row whose coordinates are all free (rowFull)
+  // takes them in coordinate order, J at jacobian[jacobianAt[r * 6 + a]], the gradient at
+  // gradientAt[r * 6 + a]; any other row takes its entries in order.
+  readonly rowFull: Int32Array;
   readonly jacobianAt: Int32Array;
   readonly gradientAt: Int32Array;
   readonly pairStart: Int32Array;
@@ -80,8 +81,6 @@ export interface NetworkKernel {
   trialResiduals: Float64Array;
   readonly jacobian: Float64Array;
   readonly gradient: Float64Array;
-  /** The gradient and one spare place after it (see jacobianAt). */
-  readonly gradientWithSpare: Float64Array;
   readonly negGradient: Float64Array;
   readonly normal: Float64Array;
   readonly factor: Float64Array;
@@ -123,10 +122,10 @@ function freeCoordinates(v: number): number {
 }
 
 /** Number of free coordinates (Jacobian entries) of a row touching vertices a, b and, for an angle, c. */
-function rowEntryCount(vertices: readonly number[]): number {
-  let count = 0;
-  for (const v of vertices) count += freeCoordinates(v);
-  return count;
+function rowEntryCount(o: NetworkObservation): number {
+  return o.kind === 'distance'
+    ? freeCoordinates(o.i) + freeCoordinates(o.j)
+    : freeCoordinates(o.at) + freeCoordinates(o.from) + freeCoordinates(o.to);
 }
 
 function verticesOf(o: NetworkObservation): number[] {
@@ -138,26 +137,26 @@ function verticesOf(o: NetworkObservation): number[] {
 // is a view into one buffer of its element type.
 function int32Views(lengths: readonly number[]): Int32Array[] {
   let total = 0;
-  for (const length of lengths) total += length;
+  for (let k = 0; k < lengths.length; k += 1) total += lengths[k];
   const buffer = new ArrayBuffer(4 * total);
   const views: Int32Array[] = [];
   let offset = 0;
-  for (const length of lengths) {
-    views.push(new Int32Array(buffer, 4 * offset, length));
-    offset += length;
+  for (let k = 0; k < lengths.length; k += 1) {
+    views.push(new Int32Array(buffer, 4 * offset, lengths[k]));
+    offset += lengths[k];
   }
   return views;
 }
 
 function float64Views(lengths: readonly number[]): Float64Array[] {
   let total = 0;
-  for (const length of lengths) total += length;
+  for (let k = 0; k < lengths.length; k += 1) total += lengths[k];
   const buffer = new ArrayBuffer(8 * total);
   const views: Float64Array[] = [];
   let offset = 0;
-  for (const length of lengths) {
-    views.push(new Float64Array(buffer, 8 * offset, length));
-    offset += length;
+  for (let k = 0; k < lengths.length; k += 1) {
+    views.push(new Float64Array(buffer, 8 * offset, lengths[k]));
+    offset += lengths[k];
   }
   return views;
 }
@@ -181,7 +180,8 @@ function orderedParameters(observations: readonly NetworkObservation[], n: numbe
   const paramY = new Int32Array(n).fill(-1);
   const blockOf = new Int32Array(n).fill(-1);
   let blocks = 0;
-  for (const v of vertexOrder) {
+  for (let k = 0; k < vertexOrder.length; k += 1) {
+    const v = vertexOrder[k];
     if (v === 0) continue;
     blockOf[v] = blocks;
     paramX[v] = 2 * blocks;
@@ -189,10 +189,14 @@ function orderedParameters(observations: readonly NetworkObservation[], n: numbe
     blocks += 1;
   }
   const lower = new Uint8Array(blocks * blocks);
-  for (const o of observations) {
-    const vs = verticesOf(o);
-    for (const a of vs) {
-      for (const b of vs) if (a > 0 && b > 0 && blockOf[b] <= blockOf[a]) lower[blockOf[a] * blocks + blockOf[b]] = 1;
+  for (let r = 0; r < observations.length; r += 1) {
+    const vs = verticesOf(observations[r]);
+    for (let p = 0; p < vs.length; p += 1) {
+      const a = blockOf[vs[p]];
+      for (let q = 0; q < vs.length; q += 1) {
+        const b = blockOf[vs[q]];
+        if (a >= 0 && b >= 0 && b <= a) lower[a * blocks + b] = 1;
+      }
     }
   }
   return { paramX, paramY, padding: 2 * blockOf[1] + 1, pattern: symbolicCholesky(blocks, lower) };
@@ -200,11 +204,9 @@ function orderedParameters(observations: readonly NetworkObservation[], n: numbe
 
 /** The datum's own order: the x of vertex 1, then the x and y of each vertex in turn. */
 function datumOrder(observations: readonly NetworkObservation[], n: number): ParameterOrder {
-  return orderedParameters(
-    observations,
-    n,
-    Array.from({ length: n }, (_, v) => v),
-  );
+  const vertices: number[] = [];
+  for (let v = 0; v < n; v += 1) vertices.push(v);
+  return orderedParameters(observations, n, vertices);
 }
 
 /**
@@ -220,10 +222,14 @@ function fewestProductsOrder(
   const nodes = n - 1;
   if (nodes <= 2) return null;
   const adjacent = new Uint8Array(nodes * nodes);
-  for (const o of observations) {
-    const vs = verticesOf(o);
-    for (const a of vs) {
-      for (const b of vs) if (a !== b && a > 0 && b > 0) adjacent[(a - 1) * nodes + (b - 1)] = 1;
+  for (let r = 0; r < observations.length; r += 1) {
+    const vs = verticesOf(observations[r]);
+    for (let p = 0; p < vs.length; p += 1) {
+      for (let q = 0; q < vs.length; q += 1) {
+        const a = vs[p];
+        const b = vs[q];
+        if (a !== b && a > 0 && b > 0) adjacent[(a - 1) * nodes + (b - 1)] = 1;
+      }
     }
   }
   const reordered = orderedParameters(
@@ -257,14 +263,27 @@ function compileKernel(observations: readonly NetworkObservation[], n: number, o
   const u = 2 * (n - 1);
   const m = observations.length;
   let nnz = 0;
-  let coordinatePairs = 0;
-  for (const o of observations) {
-    nnz += rowEntryCount(verticesOf(o));
-    coordinatePairs += o.kind === 'distance' ? 10 : 21;
+  let pairs = 0;
+  for (let r = 0; r < m; r += 1) {
+    const count = rowEntryCount(observations[r]);
+    nnz += count;
+    pairs += (count * (count + 1)) / 2;
   }
   const { paramX, paramY, padding, pattern } = order;
-  const [isDistance, va, vb, vc, rowPtr, entryParam, coordSlot, jacobianAt, gradientAt, pairStart, pairSlot] =
-    int32Views([m, m, m, m, m + 1, nnz, m * SLOTS_PER_ROW, m * SLOTS_PER_ROW, m * SLOTS_PER_ROW, m + 1, coordinatePairs]);
+  // Indexed rather than destructured: destructuring walks an iterator, which is slow without a JIT.
+  const ints = int32Views([m, m, m, m, m + 1, nnz, m * SLOTS_PER_ROW, m, m * SLOTS_PER_ROW, m * SLOTS_PER_ROW, m + 1, pairs]);
+  const isDistance = ints[0];
+  const va = ints[1];
+  const vb = ints[2];
+  const vc = ints[3];
+  const rowPtr = ints[4];
+  const entryParam = ints[5];
+  const coordSlot = ints[6];
+  const rowFull = ints[7];
+  const jacobianAt = ints[8];
+  const gradientAt = ints[9];
+  const pairStart = ints[10];
+  const pairSlot = ints[11];
   for (let r = 0; r < m; r += 1) {
     const o = observations[r];
     if (o.kind === 'distance') {
@@ -308,40 +327,53 @@ function compileKernel(observations: readonly NetworkObservation[], n: number, o
     }
   }
 
-  // Each row's products over its coordinates in order; anything with a fixed coordinate goes to the spare place.
+  // Each row's products: over its coordinates in order where all are free, else over its entries.
   const blocks = pattern.blocks;
-  const normalSpare = 4 * pattern.column.length;
-  const zeroEntry = nnz;
-  const slotOfPair = (a: number, b: number) => {
-    if (a < 0 || b < 0) return normalSpare;
-    const [row, col] = a >= b ? [a, b] : [b, a];
-    return 4 * pattern.slotOf[(row >> 1) * blocks + (col >> 1)] + 2 * (row & 1) + (col & 1);
+  const slotOf = pattern.slotOf;
+  const normalSlot = (a: number, b: number) => {
+    const row = a >= b ? a : b;
+    const col = a >= b ? b : a;
+    return 4 * slotOf[(row >> 1) * blocks + (col >> 1)] + 2 * (row & 1) + (col & 1);
   };
   let pair = 0;
   for (let r = 0; r < m; r += 1) {
     const coordinates = isDistance[r] === 1 ? 4 : 6;
     const base = r * SLOTS_PER_ROW;
-    for (let q = 0; q < coordinates; q += 1) {
-      const e = coordSlot[base + q];
-      jacobianAt[base + q] = e >= 0 ? e : zeroEntry;
-      gradientAt[base + q] = e >= 0 ? entryParam[e] : u;
-    }
-    for (let qa = 0; qa < coordinates; qa += 1) {
-      const ea = coordSlot[base + qa];
-      for (let qb = 0; qb <= qa; qb += 1) {
-        const eb = coordSlot[base + qb];
-        pairSlot[pair++] = ea >= 0 && eb >= 0 ? slotOfPair(entryParam[ea], entryParam[eb]) : normalSpare;
+    if (rowPtr[r + 1] - rowPtr[r] === coordinates) {
+      rowFull[r] = 1;
+      for (let q = 0; q < coordinates; q += 1) {
+        jacobianAt[base + q] = coordSlot[base + q];
+        gradientAt[base + q] = entryParam[coordSlot[base + q]];
+      }
+      for (let qa = 0; qa < coordinates; qa += 1) {
+        for (let qb = 0; qb <= qa; qb += 1) pairSlot[pair++] = normalSlot(gradientAt[base + qa], gradientAt[base + qb]);
+      }
+    } else {
+      for (let ea = rowPtr[r]; ea < rowPtr[r + 1]; ea += 1) {
+        for (let eb = rowPtr[r]; eb <= ea; eb += 1) pairSlot[pair++] = normalSlot(entryParam[ea], entryParam[eb]);
       }
     }
     pairStart[r + 1] = pair;
   }
+  const paddingSlot = 4 * slotOf[(padding >> 1) * blocks + (padding >> 1)] + 3;
 
   const profileSize = 4 * pattern.column.length;
-  const [value, sigma, x, y, residuals, trialResiduals, jacobian, normal, factor, gradientWithSpare, ...vectors] =
-    float64Views([m, m, n, n, m, m, nnz + 1, profileSize + 1, profileSize, u + 1, u, u, u, u, u]);
-  const gradient = gradientWithSpare.subarray(0, u);
-  const [negGradient, step, solveWork, paramsA, paramsB] = vectors;
-  const paddingSlot = slotOfPair(padding, padding);
+  const floats = float64Views([m, m, n, n, m, m, nnz, profileSize, profileSize, u, u, u, u, u, u]);
+  const value = floats[0];
+  const sigma = floats[1];
+  const x = floats[2];
+  const y = floats[3];
+  const residuals = floats[4];
+  const trialResiduals = floats[5];
+  const jacobian = floats[6];
+  const normal = floats[7];
+  const factor = floats[8];
+  const gradient = floats[9];
+  const negGradient = floats[10];
+  const step = floats[11];
+  const solveWork = floats[12];
+  const paramsA = floats[13];
+  const paramsB = floats[14];
   normal[paddingSlot] = 1;
   for (let r = 0; r < m; r += 1) {
     const o = observations[r];
@@ -366,6 +398,7 @@ function compileKernel(observations: readonly NetworkObservation[], n: number, o
     coordSlot,
     pattern,
     paddingSlot,
+    rowFull,
     jacobianAt,
     gradientAt,
     pairStart,
@@ -376,7 +409,6 @@ function compileKernel(observations: readonly NetworkObservation[], n: number, o
     trialResiduals,
     jacobian,
     gradient,
-    gradientWithSpare,
     negGradient,
     normal,
     factor,
@@ -599,13 +631,30 @@ function fillAngleRow(k: NetworkKernel, r: number): void {
   if (e >= 0) jacobian[e] = angleSlope(ax, ay, bx, qy + h - oy, ax, ay, bx, qy - h - oy, v, s);
 }
 
+/** Row r's share of the gradient and the normal matrix over its entries in order, for a row with a fixed coordinate. */
+function accumulateEntries(k: NetworkKernel, r: number): void {
+  const { jacobian, gradient, normal, pairSlot, entryParam } = k;
+  const w = k.residuals[r];
+  const start = k.rowPtr[r];
+  const end = k.rowPtr[r + 1];
+  let pair = k.pairStart[r];
+  for (let ea = start; ea < end; ea += 1) {
+    const ja = jacobian[ea];
+    gradient[entryParam[ea]] += ja * w;
+    for (let eb = start; eb <= ea; eb += 1) normal[pairSlot[pair++]] += ja * jacobian[eb];
+  }
+}
+
 /**
  * Adds row r's share of the gradient and the normal matrix, written out over its coordinates.
  * Each sum still takes one product per row, rows in order, so the numbers are the dense ones.
  */
 function accumulateDistanceRow(k: NetworkKernel, r: number): void {
-  const { jacobian, jacobianAt, gradientAt, pairSlot } = k;
-  const gradient = k.gradientWithSpare;
+  if (k.rowFull[r] !== 1) {
+    accumulateEntries(k, r);
+    return;
+  }
+  const { jacobian, jacobianAt, gradientAt, pairSlot, gradient } = k;
   const normal = k.normal;
   const w = k.residuals[r];
   const base = r * SLOTS_PER_ROW;
@@ -631,8 +680,11 @@ function accumulateDistanceRow(k: NetworkKernel, r: number): void {
 }
 
 function accumulateAngleRow(k: NetworkKernel, r: number): void {
-  const { jacobian, jacobianAt, gradientAt, pairSlot } = k;
-  const gradient = k.gradientWithSpare;
+  if (k.rowFull[r] !== 1) {
+    accumulateEntries(k, r);
+    return;
+  }
+  const { jacobian, jacobianAt, gradientAt, pairSlot, gradient } = k;
   const normal = k.normal;
   const w = k.residuals[r];
   const base = r * SLOTS_PER_ROW;
@@ -675,7 +727,7 @@ function accumulateAngleRow(k: NetworkKernel, r: number): void {
 /** Jacobian, gradient Jᵀr and normal matrix JᵀJ at the loaded vertices, with `k.residuals` holding r there. */
 export function linearise(k: NetworkKernel): void {
   const { normal, isDistance, m } = k;
-  k.gradientWithSpare.fill(0);
+  k.gradient.fill(0);
   normal.fill(0);
   normal[k.paddingSlot] = 1;
   for (let r = 0; r < m; r += 1) {

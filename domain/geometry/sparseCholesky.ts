@@ -93,43 +93,69 @@ export function symbolicCholesky(blocks: number, lower: Uint8Array): CholeskyPat
       for (let b = 0; b < a; b += 1) lower[rowBase + below[b]] = 1;
     }
   }
-  const slotOf = new Int32Array(size * size).fill(-1);
-  const rowStart = new Int32Array(size + 1);
-  const columns: number[] = [];
+  // Sizes first, so that every array is a view into one buffer (see networkKernel's int32Views).
+  let slots = 0;
+  let products = 0;
   for (let i = 0; i < size; i += 1) {
     for (let j = 0; j <= i; j += 1) {
       if (lower[i * size + j] !== 1) continue;
-      slotOf[i * size + j] = columns.length;
-      columns.push(j);
+      slots += 1;
+      for (let k = 0; k < j; k += 1) if (lower[j * size + k] === 1 && lower[i * size + k] === 1) products += 1;
     }
-    rowStart[i + 1] = columns.length;
   }
-  const column = Int32Array.from(columns);
-  const slots = column.length;
+  const lengths = [size * size, size + 1, slots, slots + 1, products, products, size, size + 1, slots - size, slots - size, size];
+  let total = 0;
+  for (let k = 0; k < lengths.length; k += 1) total += lengths[k];
+  const buffer = new ArrayBuffer(4 * total);
+  const views: Int32Array[] = [];
+  for (let k = 0, offset = 0; k < lengths.length; offset += lengths[k], k += 1) {
+    views.push(new Int32Array(buffer, 4 * offset, lengths[k]));
+  }
+  const slotOf = views[0];
+  const rowStart = views[1];
+  const column = views[2];
+  const productStart = views[3];
+  const productA = views[4];
+  const productB = views[5];
+  const diagonalAt = views[6];
+  const columnStart = views[7];
+  const columnRow = views[8];
+  const columnAt = views[9];
+  const filled = views[10];
+  slotOf.fill(-1);
+  let slot = 0;
+  for (let i = 0; i < size; i += 1) {
+    for (let j = 0; j <= i; j += 1) {
+      if (lower[i * size + j] !== 1) continue;
+      slotOf[i * size + j] = slot;
+      column[slot] = j;
+      slot += 1;
+    }
+    rowStart[i + 1] = slot;
+    diagonalAt[i] = 4 * (slot - 1);
+  }
   // Products of block (I, J): blocks (I, K) and (J, K) for K < J in both rows, K ascending.
-  const productStart = new Int32Array(slots + 1);
-  const a: number[] = [];
-  const b: number[] = [];
+  let product = 0;
   for (let i = 0; i < size; i += 1) {
     for (let s = rowStart[i]; s < rowStart[i + 1]; s += 1) {
       const j = column[s];
       for (let t = rowStart[j]; t < rowStart[j + 1] - 1; t += 1) {
         const ik = slotOf[i * size + column[t]];
         if (ik < 0) continue;
-        a.push(4 * ik);
-        b.push(4 * t);
+        productA[product] = 4 * ik;
+        productB[product] = 4 * t;
+        product += 1;
       }
-      productStart[s + 1] = a.length;
+      productStart[s + 1] = product;
     }
   }
-  const columnStart = new Int32Array(size + 1);
   for (let i = 0; i < size; i += 1) {
     for (let s = rowStart[i]; s < rowStart[i + 1] - 1; s += 1) columnStart[column[s] + 1] += 1;
   }
-  for (let j = 0; j < size; j += 1) columnStart[j + 1] += columnStart[j];
-  const columnRow = new Int32Array(columnStart[size]);
-  const columnAt = new Int32Array(columnStart[size]);
-  const filled = columnStart.slice(0, size);
+  for (let j = 0; j < size; j += 1) {
+    columnStart[j + 1] += columnStart[j];
+    filled[j] = columnStart[j];
+  }
   for (let i = 0; i < size; i += 1) {
     for (let s = rowStart[i]; s < rowStart[i + 1] - 1; s += 1) {
       const j = column[s];
@@ -138,21 +164,7 @@ export function symbolicCholesky(blocks: number, lower: Uint8Array): CholeskyPat
       filled[j] += 1;
     }
   }
-  const diagonalAt = new Int32Array(size);
-  for (let j = 0; j < size; j += 1) diagonalAt[j] = 4 * (rowStart[j + 1] - 1);
-  return {
-    blocks: size,
-    rowStart,
-    column,
-    productStart,
-    productA: Int32Array.from(a),
-    productB: Int32Array.from(b),
-    diagonalAt,
-    columnStart,
-    columnRow,
-    columnAt,
-    slotOf,
-  };
+  return { blocks: size, rowStart, column, productStart, productA, productB, diagonalAt, columnStart, columnRow, columnAt, slotOf };
 }
 
 /**
