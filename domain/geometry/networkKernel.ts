@@ -5,9 +5,12 @@
 // only the parameters an observation touches. The residuals, the Jacobian, the gradient and
 // the normal matrix are the numbers of the plain dense formulation: the entries left out are
 // exact zeros, and the sums that remain run in the same order. The normal matrix is factored
-// sparsely with its unknowns reordered to cut the fill (around a ring of walls with diagonals
-// most of a dense factor is fill), which rounds differently in the last bits. All work arrays
-// are allocated once per network and reused by every run and iteration.
+// sparsely in 2 × 2 blocks. A network compiles to an exact kernel, whose unknowns keep the
+// datum's order and whose factor therefore rounds as the dense one does, and, where it pays, a
+// fast kernel whose unknowns are reordered to cut the fill (around a ring of walls with
+// diagonals most of a dense factor is fill); it rounds differently in the last bits, so the
+// adjustment uses it only to screen flip seeds. All work arrays are allocated once per kernel
+// and reused by every run and iteration.
 import type { NetworkObservation } from './networkObservation';
 import type { PlanPoint } from './planGeometry';
 import {
