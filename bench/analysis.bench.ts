@@ -1,14 +1,23 @@
-// Survey analysis on a large survey, as a ratio to one adjustment of its envelope.
-// After a wall changes, statuses, questions, readiness and quality together should cost
-// about one adjustment: the geometry memo runs the solver once for all of them.
+// Survey analysis on a large survey, as a ratio to one adjustment of its envelope, and in
+// milliseconds under node and under `node --jitless` (the stand-in for the phone's engine):
+// the large survey's first hub derivation, and the survey list's cards on the first start of
+// the app (nothing solved yet) and on a later start (the solved results kept in storage).
 import { traverseToNetwork, solveNetwork } from '../domain/geometry';
-import { deriveOpenQuestions, handoffReadiness, surveyQuality, sectionStatuses } from '../domain/analysis';
+import { deriveOpenQuestions, handoffReadiness, overallProgress, surveyQuality, sectionStatuses } from '../domain/analysis';
 import type { EnvelopeLeg, Project } from '../domain/record';
+import { networkResultsText, primeNetworkResults } from '../domain/store/networkResults';
+import { parseStoredProjects } from '../domain/store/storedProjects';
 import { largeSurvey } from './fixtures/largeSurvey';
+import { runInChild, type Engine } from './interpreter';
 import { median, timeMs } from './timing';
 
 const WARM_ROUNDS = 3;
 const ROUNDS = 15;
+const LARGE_SURVEY = { walls: 40, rackRows: 60, photos: 150 };
+const TYPICAL_SURVEY = { walls: 8, rackRows: 12, photos: 40 };
+const LIST = { large: 5, typical: 20 };
+const HUB_GOAL_MS = 1000;
+const LATER_START_GOAL_MS = 500;
 
 /** The survey with one wall re-keyed, a sixteenth longer per round, so every round is a new envelope. */
 function withChangedWall(project: Project, round: number): Project {
@@ -25,8 +34,56 @@ function deriveAll(project: Project): void {
   surveyQuality(project);
 }
 
-export async function run(): Promise<void> {
-  const survey = largeSurvey(0, { walls: 40, rackRows: 60, photos: 150 });
+/** Median ms of the hub's first derivation of a large survey whose envelope nothing has solved yet. */
+export function firstHubDerivationMs(surveys: number): number {
+  deriveAll(withChangedWall(largeSurvey(0, LARGE_SURVEY), 9000));
+  const times = Array.from({ length: surveys }, (_, round) => {
+    const survey = withChangedWall(largeSurvey(0, LARGE_SURVEY), round);
+    return timeMs(() => deriveAll(survey));
+  });
+  return median(times);
+}
+
+interface ListStart {
+  parseMs: number;
+  primeMs: number;
+  cardsMs: number;
+  totalMs: number;
+  resultsText: string;
+  resultsBytes: number;
+}
+
+/** The stored list the store reads on start: large surveys first, then typical ones. */
+function storedListText(): string {
+  const large = Array.from({ length: LIST.large }, (_, i) => largeSurvey(i, LARGE_SURVEY));
+  const typical = Array.from({ length: LIST.typical }, (_, i) => largeSurvey(100 + i, TYPICAL_SURVEY));
+  return JSON.stringify([...large, ...typical]);
+}
+
+/**
+ * One start of the app in this process, from the moment the stored list has been read: the
+ * list repaired, the memo primed from the stored results (none on a first start), and every
+ * card's derived values. Hands back the results text the store would keep afterwards.
+ */
+export function listStart(resultsText: string | null): ListStart {
+  const text = storedListText();
+  let projects: Project[] = [];
+  const parseMs = timeMs(() => {
+    projects = parseStoredProjects(text) ?? [];
+  });
+  const primeMs = timeMs(() => primeNetworkResults(resultsText, projects));
+  const cardsMs = timeMs(() => {
+    for (const project of projects) {
+      surveyQuality(project);
+      overallProgress(project);
+    }
+  });
+  const kept = networkResultsText(projects);
+  return { parseMs, primeMs, cardsMs, totalMs: parseMs + primeMs + cardsMs, resultsText: kept, resultsBytes: kept.length };
+}
+
+function ratios(): void {
+  const survey = largeSurvey(0, LARGE_SURVEY);
   const diagonals = survey.envelope.diagonals ?? [];
   const walls = survey.envelope.legs.length;
 
@@ -64,4 +121,31 @@ export async function run(): Promise<void> {
   );
   console.log(`wall edit + statuses, questions, readiness, quality: ${median(perRound).toFixed(2)}× one adjustment`);
   console.log(`same four on an unchanged survey: ${(median(unchangedMs) / reference).toFixed(3)}× one adjustment`);
+}
+
+const ms = (value: number) => `${value.toFixed(value < 10 ? 1 : 0)} ms`;
+const verdict = (value: number, goal: number) => `${value <= goal ? 'met' : 'MISSED'} (goal ≤ ${goal} ms)`;
+
+export async function run(): Promise<void> {
+  ratios();
+  const engines: Engine[] = ['node', 'jitless'];
+  console.log(`\nlarge survey's first hub derivation (nothing solved yet), median of 3 surveys:`);
+  for (const engine of engines) {
+    const value = runInChild<number>(engine, __filename, 'firstHubDerivationMs', [3]);
+    console.log(`  ${engine.padEnd(7)} ${ms(value).padStart(9)}${engine === 'jitless' ? `  ${verdict(value, HUB_GOAL_MS)}` : ''}`);
+  }
+  console.log(
+    `\nsurvey list, ${LIST.large} large and ${LIST.typical} typical surveys: from the stored list read to every card's values` +
+      '\n  (each start a fresh process: list repaired + memo primed from kept results + cards)',
+  );
+  for (const engine of engines) {
+    const first = runInChild<ListStart>(engine, __filename, 'listStart', [null]);
+    const later = runInChild<ListStart>(engine, __filename, 'listStart', [first.resultsText]);
+    const parts = (s: ListStart) => `repair ${ms(s.parseMs)}, prime ${ms(s.primeMs)}, cards ${ms(s.cardsMs)}`;
+    console.log(`  ${engine.padEnd(7)} first start ${ms(first.totalMs).padStart(9)}  (${parts(first)})`);
+    console.log(
+      `  ${engine.padEnd(7)} later start ${ms(later.totalMs).padStart(9)}  (${parts(later)})${engine === 'jitless' ? `  ${verdict(later.totalMs, LATER_START_GOAL_MS)}` : ''}`,
+    );
+    if (engine === 'jitless') console.log(`  kept results: ${later.resultsBytes} bytes for ${LIST.large + LIST.typical} surveys`);
+  }
 }

@@ -1,6 +1,6 @@
 // The envelope as an observation network: walls, typed corners and diagonals adjusted
 // together, so that an outline that closes but is out of square can be told apart.
-import { contentMemo, keyText } from './geometryCache';
+import { ContentMemo, clonePlain, keyText } from './geometryCache';
 import { gradeNetwork, solveNetwork } from './networkAdjustment';
 import type { NetworkGrade, NetworkSolution } from './networkAdjustment';
 import type { NetworkObservation } from './networkObservation';
@@ -52,6 +52,13 @@ function isCornerIndex(index: number, n: number): boolean {
   return index >= 0 && index <= n - 1;
 }
 
+/** True when the diagonal takes part in the network of n kept walls. */
+function isNetworkDiagonal(diagonal: EnvelopeDiagonal, n: number): boolean {
+  const { fromIndex, toIndex } = diagonal;
+  if (!isPositiveLength(diagonal.length.inches)) return false;
+  return fromIndex !== toIndex && isCornerIndex(fromIndex, n) && isCornerIndex(toIndex, n);
+}
+
 /** Observations (walls, then corners, then diagonals) and the walked start vertices of the kept walls. */
 export function traverseToNetwork(
   legs: readonly EnvelopeLeg[],
@@ -84,14 +91,12 @@ export function traverseToNetwork(
     });
   });
   for (const diagonal of diagonals) {
-    const { fromIndex, toIndex } = diagonal;
-    if (!isPositiveLength(diagonal.length.inches)) continue;
-    if (fromIndex === toIndex || !isCornerIndex(fromIndex, n) || !isCornerIndex(toIndex, n)) continue;
+    if (!isNetworkDiagonal(diagonal, n)) continue;
     observations.push({
       kind: 'distance',
       id: `diag-${diagonal.id}`,
-      i: fromIndex,
-      j: toIndex,
+      i: diagonal.fromIndex,
+      j: diagonal.toIndex,
       valueIn: diagonal.length.inches,
       sigmaIn: lengthSigmaIn(diagonal.length),
     });
@@ -101,6 +106,13 @@ export function traverseToNetwork(
 
 function pairKey(a: number, b: number): string {
   return `${Math.min(a, b)}-${Math.max(a, b)}`;
+}
+
+/** Corner pairs joined by a diagonal of the network, each once whatever its direction. */
+function shotPairKeys(n: number, diagonals: readonly EnvelopeDiagonal[]): Set<string> {
+  const keys = new Set<string>();
+  for (const d of diagonals) if (isNetworkDiagonal(d, n)) keys.add(pairKey(d.fromIndex, d.toIndex));
+  return keys;
 }
 
 // Corners are walked and adjusted in floating point, so a corner that lies on a line (a wall
@@ -126,38 +138,64 @@ function inTriangle(p: PlanPoint, a: PlanPoint, b: PlanPoint, c: PlanPoint): boo
   return !(negative && positive);
 }
 
-/** Diagonals that triangulate the outline, longest ear chord first (greedy ear clipping). */
+/**
+ * Diagonals that triangulate the outline, longest ear chord first (greedy ear clipping).
+ * Each corner's ear test is kept between steps: removing a corner changes only its two
+ * neighbours' triangles, and for any other corner only whether the removed one blocked it.
+ */
 export function suggestDiagonals(points: readonly PlanPoint[]): DiagonalSuggestion[] {
   const n = points.length;
   if (n < 4) return [];
-  const remaining = points.map((_, k) => k);
-  if (shoelaceArea(points) < 0) remaining.reverse();
+  // The remaining corners as a ring in walking order (counter-clockwise), from `head`.
+  const order = points.map((_, k) => k);
+  if (shoelaceArea(points) < 0) order.reverse();
+  const next = new Int32Array(n);
+  const prev = new Int32Array(n);
+  order.forEach((k, pos) => {
+    next[k] = order[(pos + 1) % n];
+    prev[k] = order[(pos - 1 + n) % n];
+  });
+  let head = order[0];
+  let count = n;
+  const convex = new Uint8Array(n);
+  const blockers = new Int32Array(n);
+  const chord = new Float64Array(n);
+  const blocks = (k: number, b: number) => inTriangle(points[k], points[prev[b]], points[b], points[next[b]]);
+  const assess = (b: number) => {
+    const a = points[prev[b]];
+    const c = points[next[b]];
+    convex[b] = sideOf(a, points[b], c) > 0 ? 1 : 0;
+    blockers[b] = 0;
+    if (convex[b] === 1) {
+      for (let k = next[next[b]]; k !== prev[b]; k = next[k]) if (blocks(k, b)) blockers[b] += 1;
+    }
+    chord[b] = Math.sqrt((c.x - a.x) ** 2 + (c.y - a.y) ** 2);
+  };
+  for (const k of order) assess(k);
   const suggestions: DiagonalSuggestion[] = [];
-  for (let steps = 0; remaining.length > 3 && steps < n + 1; steps += 1) {
-    const count = remaining.length;
+  for (let steps = 0; count > 3 && steps < n + 1; steps += 1) {
     let chosen = -1;
     let chosenChord = -Infinity;
-    for (let pos = 0; pos < count; pos += 1) {
-      const ia = remaining[(pos - 1 + count) % count];
-      const ib = remaining[pos];
-      const ic = remaining[(pos + 1) % count];
-      const a = points[ia];
-      const b = points[ib];
-      const c = points[ic];
-      if (sideOf(a, b, c) <= 0) continue;
-      const blocked = remaining.some((k) => k !== ia && k !== ib && k !== ic && inTriangle(points[k], a, b, c));
-      if (blocked) continue;
-      const chord = Math.sqrt((c.x - a.x) ** 2 + (c.y - a.y) ** 2);
-      if (chord > chosenChord) {
-        chosen = pos;
-        chosenChord = chord;
+    for (let k = head, seen = 0; seen < count; k = next[k], seen += 1) {
+      if (convex[k] === 1 && blockers[k] === 0 && chord[k] > chosenChord) {
+        chosen = k;
+        chosenChord = chord[k];
       }
     }
     if (chosen < 0) break;
-    const ia = remaining[(chosen - 1 + count) % count];
-    const ic = remaining[(chosen + 1) % count];
+    const ia = prev[chosen];
+    const ic = next[chosen];
     suggestions.push({ from: Math.min(ia, ic), to: Math.max(ia, ic) });
-    remaining.splice(chosen, 1);
+    // Corners whose triangle the removed one blocked lose that blocker; then it leaves the ring.
+    for (let k = next[ic]; k !== ia; k = next[k]) {
+      if (convex[k] === 1 && blocks(chosen, k)) blockers[k] -= 1;
+    }
+    next[ia] = ic;
+    prev[ic] = ia;
+    if (head === chosen) head = ic;
+    count -= 1;
+    assess(ia);
+    assess(ic);
   }
   return suggestions;
 }
@@ -172,10 +210,7 @@ function computeEnvelopeNetwork(
   }
   const { observations, init } = traverseToNetwork(legs, diagonals);
   const result = solveNetwork(observations, init);
-  const shotPairs = new Set<string>();
-  for (const o of observations) {
-    if (o.kind === 'distance' && o.id.startsWith('diag-')) shotPairs.add(pairKey(o.i, o.j));
-  }
+  const shotPairs = shotPairKeys(n, diagonals);
   const shot = shotPairs.size;
   return {
     grade: gradeNetwork(result),
@@ -191,10 +226,73 @@ function lengthKey(length: MeasurementValue): string {
   return `${length.inches},${keyText(String(length.method))}`;
 }
 
-function envelopeKey(legs: readonly EnvelopeLeg[], diagonals: readonly EnvelopeDiagonal[] = []): string {
+/** The content of the walls and diagonals the summary depends on, as one text: the memo's key. */
+export function envelopeContentKey(legs: readonly EnvelopeLeg[], diagonals: readonly EnvelopeDiagonal[] = []): string {
   const walls = keptLegs(legs).map((leg) => `${keyText(leg.id)},${lengthKey(leg.length)},${leg.turnDeg}`);
   const diags = diagonals.map((d) => `${keyText(d.id)},${d.fromIndex},${d.toIndex},${lengthKey(d.length)}`);
   return `${walls.join(';')}|${diags.join(';')}`;
+}
+
+/** What the screens, the analysis and the export read of a summary: all of it but the solution. */
+export type EnvelopeNetworkReading = Omit<EnvelopeNetworkSummary, 'result'>;
+
+interface MemoEntry {
+  reading: EnvelopeNetworkReading;
+  /** The solution, or undefined for a reading kept from an earlier start until someone asks for it. */
+  result: NetworkSolution | null | undefined;
+  /** Own copies of the walls and diagonals, kept only to solve such a reading on demand. */
+  source: { legs: EnvelopeLeg[]; diagonals: EnvelopeDiagonal[] } | null;
+}
+
+const MEMO_SLACK = 16;
+const memo = new ContentMemo<MemoEntry>(MEMO_SLACK);
+const solvedListeners = new Set<() => void>();
+
+function readingOf(summary: EnvelopeNetworkSummary): EnvelopeNetworkReading {
+  const { grade, owed, shot, suggestions, worstEllipse95In } = summary;
+  return { grade, owed, shot, suggestions, worstEllipse95In };
+}
+
+function notifySolved(): void {
+  for (const listener of solvedListeners) listener();
+}
+
+/** The solution of an entry, solving a kept reading's walls now (and correcting the reading if it was wrong). */
+function entrySolution(entry: MemoEntry): NetworkSolution | null {
+  if (entry.result === undefined && entry.source) {
+    const full = computeEnvelopeNetwork(entry.source.legs, entry.source.diagonals);
+    entry.reading = readingOf(full);
+    entry.result = full.result;
+    entry.source = null;
+    notifySolved();
+  }
+  return entry.result ?? null;
+}
+
+/**
+ * The caller's own copy of an entry. A reading kept from an earlier start carries no solution:
+ * its `result` is solved the first time it is read (the survey list never reads it).
+ */
+function summaryOf(entry: MemoEntry): EnvelopeNetworkSummary {
+  const summary = clonePlain(entry.reading) as EnvelopeNetworkSummary;
+  if (entry.result !== undefined) {
+    summary.result = clonePlain(entry.result);
+    return summary;
+  }
+  const settle = (value: NetworkSolution | null) => {
+    Object.defineProperty(summary, 'result', { value, writable: true, enumerable: true, configurable: true });
+  };
+  Object.defineProperty(summary, 'result', {
+    enumerable: true,
+    configurable: true,
+    get: () => {
+      const value = clonePlain(entrySolution(entry));
+      settle(value);
+      return value;
+    },
+    set: settle,
+  });
+  return summary;
 }
 
 /**
@@ -202,9 +300,78 @@ function envelopeKey(legs: readonly EnvelopeLeg[], diagonals: readonly EnvelopeD
  * Memoised on the content of the walls and diagonals: every reader after one change gets
  * the result of a single adjustment, each as its own copy.
  */
-export const envelopeNetwork: (
+export function envelopeNetwork(
   legs: readonly EnvelopeLeg[],
-  diagonals?: readonly EnvelopeDiagonal[],
-) => EnvelopeNetworkSummary = contentMemo(16, envelopeKey, (legs, diagonals = []) =>
-  computeEnvelopeNetwork(legs, diagonals),
-);
+  diagonals: readonly EnvelopeDiagonal[] = [],
+): EnvelopeNetworkSummary {
+  const key = envelopeContentKey(legs, diagonals);
+  let entry = memo.get(key);
+  if (entry === undefined) {
+    const full = computeEnvelopeNetwork(legs, diagonals);
+    entry = { reading: readingOf(full), result: full.result, source: null };
+    memo.set(key, entry);
+    notifySolved();
+  }
+  return summaryOf(entry);
+}
+
+/** The memo's reading of the envelope, if it holds one; never solves. */
+export function memoisedEnvelopeReading(
+  legs: readonly EnvelopeLeg[],
+  diagonals: readonly EnvelopeDiagonal[] = [],
+): EnvelopeNetworkReading | null {
+  const entry = memo.peek(envelopeContentKey(legs, diagonals));
+  return entry ? clonePlain(entry.reading) : null;
+}
+
+const GRADE_CEILING_IN: Partial<Record<NetworkGrade, number>> = { excellent: 1, good: 3, marginal: 12 };
+const GRADE_FLOOR_IN: Partial<Record<NetworkGrade, number>> = { good: 1, marginal: 3 };
+
+/** True when the reading could be this envelope's: its counts, suggestions and grade agree with the walls and diagonals. */
+function readingFits(reading: EnvelopeNetworkReading, n: number, diagonals: readonly EnvelopeDiagonal[]): boolean {
+  const shotPairs = shotPairKeys(n, diagonals);
+  if (reading.shot !== shotPairs.size || reading.owed !== Math.max(0, diagonalsNeeded(n) - shotPairs.size)) return false;
+  if (reading.suggestions.length > diagonalsNeeded(n)) return false;
+  const suggestionsFit = reading.suggestions.every(
+    ({ from, to }) => Number.isInteger(from) && Number.isInteger(to) && from >= 0 && from < to && to < n && !shotPairs.has(pairKey(from, to)),
+  );
+  if (!suggestionsFit) return false;
+  const worst = reading.worstEllipse95In;
+  if (worst === null) return reading.grade === 'unverifiable';
+  if (!(Number.isFinite(worst) && worst >= 0) || reading.grade === 'unknown') return false;
+  return worst <= (GRADE_CEILING_IN[reading.grade] ?? Infinity) && worst > (GRADE_FLOOR_IN[reading.grade] ?? -Infinity);
+}
+
+/**
+ * Takes a reading kept from an earlier start as the memo's entry for the envelope, unless the
+ * memo already holds one or the reading cannot be this envelope's. True when it was taken.
+ */
+export function primeEnvelopeNetwork(
+  legs: readonly EnvelopeLeg[],
+  diagonals: readonly EnvelopeDiagonal[],
+  reading: EnvelopeNetworkReading,
+): boolean {
+  const n = keptLegs(legs).length;
+  if (n < 3 || !readingFits(reading, n, diagonals)) return false;
+  const key = envelopeContentKey(legs, diagonals);
+  if (memo.peek(key) !== undefined) return false;
+  memo.set(key, {
+    reading: clonePlain(reading),
+    result: undefined,
+    source: { legs: clonePlain([...legs]), diagonals: clonePlain([...diagonals]) },
+  });
+  return true;
+}
+
+/** Makes the memo hold at least `count` envelopes besides the few being edited. */
+export function reserveEnvelopeNetworks(count: number): void {
+  memo.reserve(count + MEMO_SLACK);
+}
+
+/** Calls `listener` whenever the memo takes a newly solved envelope; returns the way to stop. */
+export function onEnvelopeNetworkSolved(listener: () => void): () => void {
+  solvedListeners.add(listener);
+  return () => {
+    solvedListeners.delete(listener);
+  };
+}

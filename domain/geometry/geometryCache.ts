@@ -22,26 +22,57 @@ export function keyText(text: string): string {
   return `${text.length}:${text}`;
 }
 
+/** A bounded least-recently-used map from content keys to values. */
+export class ContentMemo<V> {
+  private readonly entries = new Map<string, V>();
+
+  constructor(private capacity: number) {}
+
+  /** The value under the key, which becomes the most recently used. */
+  get(key: string): V | undefined {
+    const value = this.entries.get(key);
+    if (value !== undefined) {
+      this.entries.delete(key);
+      this.entries.set(key, value);
+    }
+    return value;
+  }
+
+  /** The value under the key, leaving the order of use as it is. */
+  peek(key: string): V | undefined {
+    return this.entries.get(key);
+  }
+
+  set(key: string, value: V): void {
+    this.entries.delete(key);
+    while (this.entries.size >= this.capacity) {
+      const oldest = this.entries.keys().next().value;
+      if (oldest === undefined) break;
+      this.entries.delete(oldest);
+    }
+    this.entries.set(key, value);
+  }
+
+  /** Makes room for at least `count` values; the memo never shrinks. */
+  reserve(count: number): void {
+    this.capacity = Math.max(this.capacity, count);
+  }
+}
+
 /** Wraps `compute` in a bounded least-recently-used memo keyed by `keyOf` of the same arguments. */
 export function contentMemo<A extends unknown[], R>(
   capacity: number,
   keyOf: (...args: A) => string,
   compute: (...args: A) => R,
 ): (...args: A) => R {
-  const entries = new Map<string, R>();
+  const memo = new ContentMemo<R>(capacity);
   return (...args: A): R => {
     const key = keyOf(...args);
-    let value = entries.get(key);
+    let value = memo.get(key);
     if (value === undefined) {
       value = compute(...args);
-      if (entries.size >= capacity) {
-        const oldest = entries.keys().next().value;
-        if (oldest !== undefined) entries.delete(oldest);
-      }
-    } else {
-      entries.delete(key);
+      memo.set(key, value);
     }
-    entries.set(key, value);
     return clonePlain(value);
   };
 }

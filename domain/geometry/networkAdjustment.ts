@@ -10,8 +10,9 @@ import {
   projectedCofactor,
   runLm,
   verticesFromParams,
+  MAX_LM_ITERATIONS,
 } from './networkKernel';
-import type { LmRun, NetworkKernel } from './networkKernel';
+import type { LmRun, NetworkKernel, SettleZone } from './networkKernel';
 import type { NetworkObservation } from './networkObservation';
 import type { PlanPoint } from './planGeometry';
 
@@ -49,6 +50,17 @@ const LEAST_FLIP_DISPLACEMENT_IN = 1;
 const FLIP_COST_MARGIN = 4;
 const FLIP_PASSES = 3;
 const PAIR_FLIPS_MAX_VERTICES = 8;
+// Runs of the fast order round differently from the exact ones in the last bits: a result
+// this close to a threshold of the flip search is run again exactly before it decides anything.
+const FAST_RUN_DISPLACEMENT_SLACK_IN = 1e-3;
+const FAST_RUN_COST_SLACK = 1e-6;
+// A run that used up its iterations still taking steps this long was nowhere near converging.
+const FAST_RUN_MOVING_STEP_IN = 1e-2;
+// A seed's run that comes this close to the best solution in every coordinate, by a step no
+// longer than that, can only converge back to it and count for nothing: near a minimum each
+// step is about as long as the distance left, ten times shorter here than the displacement
+// that would count (in thousands of seed runs, none that came this close went farther out).
+const SETTLED_NEAR_BEST_IN = 0.1;
 const W_TEST_LEAST_REDUNDANCY = 0.05;
 const W_TEST_CRITICAL = 3.29;
 const ELLIPSE_FACTOR_ONE_COORD = 3.841;
@@ -232,7 +244,39 @@ interface FlipOutcome {
   flipVertices: number[];
 }
 
-function flipSearch(kernel: NetworkKernel, start: Candidate): FlipOutcome {
+/** The run from a seed and its vertices, or null when it failed, did not converge or settled back in the zone. */
+function runFrom(kernel: NetworkKernel, seed: readonly PlanPoint[], zone: SettleZone | null = null): Candidate | null {
+  const run = runLm(kernel, paramsFromVertices(kernel, seed), zone);
+  if (!run || !run.converged) return null;
+  return { run, vertices: verticesFromParams(kernel, run.params) };
+}
+
+function zoneAround(kernel: NetworkKernel, vertices: readonly PlanPoint[]): SettleZone {
+  return { centre: paramsFromVertices(kernel, vertices), radius: SETTLED_NEAR_BEST_IN };
+}
+
+/**
+ * True when the seed's run in the fast order ended clearly where it cannot count: back at the
+ * best solution, or at a cost well above the best's margin, converged or not. Anything near a
+ * threshold, or any run that failed, is settled by the exact run instead.
+ */
+function plainlyIrrelevant(kernel: NetworkKernel, seed: readonly PlanPoint[], best: Candidate, bestZone: SettleZone): boolean {
+  const run = runLm(kernel, paramsFromVertices(kernel, seed), bestZone);
+  if (!run) return false;
+  if (run.settled) return true;
+  if (run.cost > best.run.cost + FLIP_COST_MARGIN + FAST_RUN_COST_SLACK * Math.max(1, run.cost)) return true;
+  if (!run.converged) return run.iterations >= MAX_LM_ITERATIONS && run.lastStep > FAST_RUN_MOVING_STEP_IN;
+  const displacement = maxDisplacement(verticesFromParams(kernel, run.params), best.vertices);
+  return displacement < LEAST_FLIP_DISPLACEMENT_IN - FAST_RUN_DISPLACEMENT_SLACK_IN;
+}
+
+/**
+ * Flip search. Every run whose result is kept or counted is made in the exact order, so it gives
+ * the dense textbook numbers; a seed's run is first made in the fast order, and only when that
+ * one could count is it made again exactly (on a ring of walls nearly every seed either falls
+ * back to the best solution or stays far above it).
+ */
+function flipSearch(exact: NetworkKernel, fast: NetworkKernel | null, start: Candidate): FlipOutcome {
   let best = start;
   let flipAmbiguous = false;
   let flipVertices: number[] = [];
@@ -240,13 +284,16 @@ function flipSearch(kernel: NetworkKernel, start: Candidate): FlipOutcome {
     flipAmbiguous = false;
     flipVertices = [];
     let replaced = false;
+    const exactZone = zoneAround(exact, best.vertices);
+    const fastZone = fast ? zoneAround(fast, best.vertices) : null;
     for (const seed of ambiguitySeeds(best.vertices)) {
-      const run = runLm(kernel, paramsFromVertices(seed.vertices));
-      if (!run || !run.converged) continue;
-      const vertices = verticesFromParams(kernel, run.params);
+      if (fast && fastZone && plainlyIrrelevant(fast, seed.vertices, best, fastZone)) continue;
+      const candidate = runFrom(exact, seed.vertices, exactZone);
+      if (!candidate) continue;
+      const { run, vertices } = candidate;
       if (maxDisplacement(vertices, best.vertices) < LEAST_FLIP_DISPLACEMENT_IN) continue;
       if (run.cost < best.run.cost - FLIP_COST_MARGIN) {
-        best = { run, vertices };
+        best = candidate;
         replaced = true;
         break;
       }
@@ -265,6 +312,11 @@ interface Diagnostics {
   ellipse95In: number[];
 }
 
+/**
+ * Redundancy numbers, w-tests and ellipses at the kept solution. They are worked out in the
+ * datum's own parameter order: on a weakly determined outline the cofactor matrix is so
+ * sensitive to rounding that only the textbook order of the factorisation reproduces it.
+ */
 function diagnostics(kernel: NetworkKernel, observations: readonly NetworkObservation[], run: LmRun): Diagnostics | null {
   if (!factorAt(kernel, run.params)) return null;
   const q = cofactorMatrix(kernel);
@@ -282,10 +334,12 @@ function diagnostics(kernel: NetworkKernel, observations: readonly NetworkObserv
       flagged: baardaW !== null && Math.abs(baardaW) > W_TEST_CRITICAL,
     };
   });
-  const ellipse95In = [0, Math.sqrt(ELLIPSE_FACTOR_ONE_COORD * Math.max(0, q[0]))];
+  const { paramX, paramY } = kernel;
+  const x1 = paramX[1];
+  const ellipse95In = [0, Math.sqrt(ELLIPSE_FACTOR_ONE_COORD * Math.max(0, q[x1 * u + x1]))];
   for (let v = 2; v < n; v += 1) {
-    const ix = 2 * v - 3;
-    const iy = ix + 1;
+    const ix = paramX[v];
+    const iy = paramY[v];
     const a = q[ix * u + ix];
     const b = q[ix * u + iy];
     const c = q[iy * u + iy];
@@ -318,16 +372,13 @@ export function solveNetwork(
   const invalid = validateInputs(observations, initialVertices);
   if (invalid !== null) return unsolved('invalid', initialVertices, dof, invalid);
 
-  const kernel = compileNetwork(observations, n);
-  const first = runLm(kernel, paramsFromVertices(initialVertices));
-  if (!first || !first.converged) return unsolved('diverged', initialVertices, dof, NOT_CONVERGED);
-  const { best, flipAmbiguous, flipVertices } = flipSearch(kernel, {
-    run: first,
-    vertices: verticesFromParams(kernel, first.params),
-  });
+  const { exact, fast } = compileNetwork(observations, n);
+  const first = runFrom(exact, initialVertices);
+  if (!first) return unsolved('diverged', initialVertices, dof, NOT_CONVERGED);
+  const { best, flipAmbiguous, flipVertices } = flipSearch(exact, fast, first);
 
   const chi2Limit95 = chi2Quantile95(dof);
-  const d = diagnostics(kernel, observations, best.run);
+  const d = diagnostics(exact, observations, best.run);
   if (!d || !allFinite(best.run.cost, best.vertices, d)) {
     return unsolved('diverged', initialVertices, dof, NON_FINITE);
   }

@@ -2,20 +2,33 @@
 // matrix and its Cholesky factor, and one Levenberg–Marquardt run.
 //
 // Each observation touches at most three vertices, so the Jacobian is stored by row with
-// only the parameters an observation touches, and the normal matrix in a row profile
-// (from each row's first non-zero column to the diagonal). Every number computed equals the
-// one of the plain dense formulation: the entries left out are exact zeros, and the sums
-// that remain run in the same order. All work arrays are allocated once per network and
-// reused by every run and iteration.
+// only the parameters an observation touches. The residuals, the Jacobian, the gradient and
+// the normal matrix are the numbers of the plain dense formulation: the entries left out are
+// exact zeros, and the sums that remain run in the same order. The normal matrix is factored
+// sparsely in 2 × 2 blocks. A network compiles to an exact kernel, whose unknowns keep the
+// datum's order and whose factor therefore rounds as the dense one does, and, where it pays, a
+// fast kernel whose unknowns are reordered to cut the fill (around a ring of walls with
+// diagonals most of a dense factor is fill); it rounds differently in the last bits, so the
+// adjustment uses it only to screen flip seeds. All work arrays are allocated once per kernel
+// and reused by every run and iteration.
 import type { NetworkObservation } from './networkObservation';
 import type { PlanPoint } from './planGeometry';
+import {
+  backSubstitute,
+  factorInPlace,
+  minimumDegreeOrder,
+  patternCost,
+  solveWithFactor,
+  symbolicCholesky,
+  type CholeskyPattern,
+} from './sparseCholesky';
 
 const JACOBIAN_STEP_IN = 0.01;
 const JACOBIAN_SPAN_IN = 0.02;
 const START_DAMPING = 0.001;
 const LEAST_DAMPING = 1e-12;
 const DAMPING_TRIES = 8;
-const MAX_ITERATIONS = 60;
+export const MAX_LM_ITERATIONS = 60;
 const GRADIENT_TOLERANCE = 1e-8;
 const STEP_TOLERANCE = 1e-9;
 const LEAST_VERTEX_SEPARATION_IN = 1;
@@ -25,9 +38,14 @@ const LEAST_VERTEX_SEPARATION_IN = 1;
 const STALL_STEP_TOLERANCE_IN = 1e-6;
 // Jacobian slots per observation: x and y of each of its (up to) three vertices.
 const SLOTS_PER_ROW = 6;
+// Library functions held once: reading them off Math costs a lookup per call without a JIT.
+const { atan2, sqrt, PI } = Math;
+// A fast order pays for its second kernel and the seeds it runs twice only when it saves this much.
+const FAST_ORDER_LEAST_GAIN = 0.8;
 
 export interface NetworkKernel {
   readonly n: number;
+  // Length of the parameter vectors: 2(n − 1), the 2n − 3 parameters and the padding of vertex 1 (see orderedParameters).
   readonly u: number;
   readonly m: number;
   // Observations: distance va–vb, or angle at va from vb to vc.
@@ -37,20 +55,28 @@ export interface NetworkKernel {
   readonly vc: Int32Array;
   readonly value: Float64Array;
   readonly sigma: Float64Array;
+  // Parameter of the x and of the y of each vertex, −1 for the datum's fixed coordinates.
+  // Parameters are numbered in the factor's order, so every vector here is in that order.
+  readonly paramX: Int32Array;
+  readonly paramY: Int32Array;
   // Jacobian by row: entries rowPtr[r] .. rowPtr[r + 1] − 1, parameters ascending; coordSlot
   // gives the entry of each vertex coordinate of the row (va x, va y, vb x, ...), −1 if fixed.
   readonly rowPtr: Int32Array;
   readonly entryParam: Int32Array;
   readonly coordSlot: Int32Array;
-  // Normal matrix and factor: row i holds columns first[i] .. i from rowStart[i].
-  readonly first: Int32Array;
-  readonly rowStart: Int32Array;
-  // Profile slot of each product J_ra · J_rb (b ≤ a), row by row, a then b ascending.
+  // Normal matrix and factor, at the slots of the factor's pattern (fill slots of `normal` stay 0).
+  readonly pattern: CholeskyPattern;
+  // The padding's diagonal entry, the one number of its row and column (see orderedParameters).
+  readonly paddingSlot: number;
+  // Row r adds J_ra · w_r to the gradient and the products J_ra · J_rb, b ≤ a, to the normal
+  // matrix at normal[pairSlot[pairStart[r] ..]]. A row whose coordinates are all free (rowFull)
+  // takes them in coordinate order, J at jacobian[jacobianAt[r * 6 + a]], the gradient at
+  // gradientAt[r * 6 + a]; any other row takes its entries in order.
+  readonly rowFull: Int32Array;
+  readonly jacobianAt: Int32Array;
+  readonly gradientAt: Int32Array;
+  readonly pairStart: Int32Array;
   readonly pairSlot: Int32Array;
-  // Column i of the factor below the diagonal: rows colRow[..] ascending at slots colSlot[..].
-  readonly colPtr: Int32Array;
-  readonly colRow: Int32Array;
-  readonly colSlot: Int32Array;
   // Work arrays.
   readonly x: Float64Array;
   readonly y: Float64Array;
@@ -65,10 +91,6 @@ export interface NetworkKernel {
   readonly solveWork: Float64Array;
   readonly paramsA: Float64Array;
   readonly paramsB: Float64Array;
-  readonly rowCoords: Float64Array;
-  // Signed angles (radians) of each angle entry's two perturbed evaluations.
-  readonly anglePlus: Float64Array;
-  readonly angleMinus: Float64Array;
 }
 
 export interface LmRun {
@@ -76,20 +98,37 @@ export interface LmRun {
   cost: number;
   iterations: number;
   converged: boolean;
+  /** Largest component of the last accepted step (0 before any). */
+  lastStep: number;
+  /** True when the run was stopped on reaching the neighbourhood it was asked to watch for. */
+  settled: boolean;
 }
 
-/** Parameter of coordinate `axis` (0 x, 1 y) of vertex v: none for vertex 0 and the y of vertex 1. */
-function coordParam(v: number, axis: number): number {
-  if (v === 0) return -1;
-  if (v === 1) return axis === 0 ? 0 : -1;
-  return 2 * v - 3 + axis;
+/** A neighbourhood of parameters that ends a run as soon as an accepted step no longer than its radius lands in it. */
+export interface SettleZone {
+  centre: Float64Array;
+  /** Largest distance of any parameter from the centre's. */
+  radius: number;
+}
+
+function inZone(params: Float64Array, zone: SettleZone): boolean {
+  const { centre, radius } = zone;
+  for (let i = 0; i < params.length; i += 1) {
+    if (!(Math.abs(params[i] - centre[i]) < radius)) return false;
+  }
+  return true;
+}
+
+/** Parameters of vertex v in the datum: none for vertex 0, its x only for vertex 1. */
+function freeCoordinates(v: number): number {
+  return v === 0 ? 0 : v === 1 ? 1 : 2;
 }
 
 /** Number of free coordinates (Jacobian entries) of a row touching vertices a, b and, for an angle, c. */
-function rowEntryCount(vertices: readonly number[]): number {
-  let count = 0;
-  for (const v of vertices) count += v === 0 ? 0 : v === 1 ? 1 : 2;
-  return count;
+function rowEntryCount(o: NetworkObservation): number {
+  return o.kind === 'distance'
+    ? freeCoordinates(o.i) + freeCoordinates(o.j)
+    : freeCoordinates(o.at) + freeCoordinates(o.from) + freeCoordinates(o.to);
 }
 
 function verticesOf(o: NetworkObservation): number[] {
@@ -101,45 +140,153 @@ function verticesOf(o: NetworkObservation): number[] {
 // is a view into one buffer of its element type.
 function int32Views(lengths: readonly number[]): Int32Array[] {
   let total = 0;
-  for (const length of lengths) total += length;
+  for (let k = 0; k < lengths.length; k += 1) total += lengths[k];
   const buffer = new ArrayBuffer(4 * total);
   const views: Int32Array[] = [];
   let offset = 0;
-  for (const length of lengths) {
-    views.push(new Int32Array(buffer, 4 * offset, length));
-    offset += length;
+  for (let k = 0; k < lengths.length; k += 1) {
+    views.push(new Int32Array(buffer, 4 * offset, lengths[k]));
+    offset += lengths[k];
   }
   return views;
 }
 
 function float64Views(lengths: readonly number[]): Float64Array[] {
   let total = 0;
-  for (const length of lengths) total += length;
+  for (let k = 0; k < lengths.length; k += 1) total += lengths[k];
   const buffer = new ArrayBuffer(8 * total);
   const views: Float64Array[] = [];
   let offset = 0;
-  for (const length of lengths) {
-    views.push(new Float64Array(buffer, 8 * offset, length));
-    offset += length;
+  for (let k = 0; k < lengths.length; k += 1) {
+    views.push(new Float64Array(buffer, 8 * offset, lengths[k]));
+    offset += lengths[k];
   }
   return views;
 }
 
-/** Builds the sparsity structure and work arrays for validated observations over n vertices. */
-export function compileNetwork(observations: readonly NetworkObservation[], n: number): NetworkKernel {
-  const u = 2 * n - 3;
+interface ParameterOrder {
+  paramX: Int32Array;
+  paramY: Int32Array;
+  /** Position of the unused y of vertex 1, which pads its block (never a parameter, always 0). */
+  padding: number;
+  pattern: CholeskyPattern;
+}
+
+/**
+ * Parameters numbered vertex by vertex in `vertexOrder` (vertex 0 has none), x then y: vertex
+ * v's pair is one 2 × 2 block of the factor, and vertex 1, whose y the datum fixes, keeps an
+ * unused place for it (its row and column of the normal matrix are zero, its diagonal 1, so
+ * every other number of the factor is what it would be without it).
+ */
+function orderedParameters(observations: readonly NetworkObservation[], n: number, vertexOrder: readonly number[]): ParameterOrder {
+  const paramX = new Int32Array(n).fill(-1);
+  const paramY = new Int32Array(n).fill(-1);
+  const blockOf = new Int32Array(n).fill(-1);
+  let blocks = 0;
+  for (let k = 0; k < vertexOrder.length; k += 1) {
+    const v = vertexOrder[k];
+    if (v === 0) continue;
+    blockOf[v] = blocks;
+    paramX[v] = 2 * blocks;
+    if (v !== 1) paramY[v] = 2 * blocks + 1;
+    blocks += 1;
+  }
+  const lower = new Uint8Array(blocks * blocks);
+  for (let r = 0; r < observations.length; r += 1) {
+    const vs = verticesOf(observations[r]);
+    for (let p = 0; p < vs.length; p += 1) {
+      const a = blockOf[vs[p]];
+      for (let q = 0; q < vs.length; q += 1) {
+        const b = blockOf[vs[q]];
+        if (a >= 0 && b >= 0 && b <= a) lower[a * blocks + b] = 1;
+      }
+    }
+  }
+  return { paramX, paramY, padding: 2 * blockOf[1] + 1, pattern: symbolicCholesky(blocks, lower) };
+}
+
+/** The datum's own order: the x of vertex 1, then the x and y of each vertex in turn. */
+function datumOrder(observations: readonly NetworkObservation[], n: number): ParameterOrder {
+  const vertices: number[] = [];
+  for (let v = 0; v < n; v += 1) vertices.push(v);
+  return orderedParameters(observations, n, vertices);
+}
+
+/**
+ * A minimum-degree order of the vertices over the observations that join them, when it has
+ * clearly fewer products to factor than the datum's order; else null.
+ */
+function fewestProductsOrder(
+  observations: readonly NetworkObservation[],
+  n: number,
+  datum: ParameterOrder,
+): ParameterOrder | null {
+  // Vertex 0 carries no parameter; the others are the nodes (vertex number − 1).
+  const nodes = n - 1;
+  if (nodes <= 2) return null;
+  const adjacent = new Uint8Array(nodes * nodes);
+  for (let r = 0; r < observations.length; r += 1) {
+    const vs = verticesOf(observations[r]);
+    for (let p = 0; p < vs.length; p += 1) {
+      for (let q = 0; q < vs.length; q += 1) {
+        const a = vs[p];
+        const b = vs[q];
+        if (a !== b && a > 0 && b > 0) adjacent[(a - 1) * nodes + (b - 1)] = 1;
+      }
+    }
+  }
+  const reordered = orderedParameters(
+    observations,
+    n,
+    minimumDegreeOrder(nodes, adjacent).map((node) => node + 1),
+  );
+  return patternCost(reordered.pattern) < FAST_ORDER_LEAST_GAIN * patternCost(datum.pattern) ? reordered : null;
+}
+
+export interface CompiledNetwork {
+  /** Parameters in the datum's order, whose factor rounds exactly as the dense textbook one. */
+  exact: NetworkKernel;
+  /** Parameters in an order with far fewer products to factor; null when the datum's order is as good. */
+  fast: NetworkKernel | null;
+}
+
+/** Kernels of validated observations over n vertices: the exact one and, where it pays, a fast one. */
+export function compileNetwork(observations: readonly NetworkObservation[], n: number): CompiledNetwork {
+  const datum = datumOrder(observations, n);
+  const reordered = fewestProductsOrder(observations, n, datum);
+  return {
+    exact: compileKernel(observations, n, datum),
+    fast: reordered ? compileKernel(observations, n, reordered) : null,
+  };
+}
+
+/** Builds the sparsity structure and work arrays for the observations in one parameter order. */
+function compileKernel(observations: readonly NetworkObservation[], n: number, order: ParameterOrder): NetworkKernel {
+  // Vectors hold a place for every coordinate of vertices 1 to n − 1 (see orderedParameters).
+  const u = 2 * (n - 1);
   const m = observations.length;
   let nnz = 0;
   let pairs = 0;
-  for (const o of observations) {
-    const count = rowEntryCount(verticesOf(o));
+  for (let r = 0; r < m; r += 1) {
+    const count = rowEntryCount(observations[r]);
     nnz += count;
     pairs += (count * (count + 1)) / 2;
   }
-  // Columns of the factor below the diagonal: at most all of the strict lower triangle.
-  const belowBound = (u * (u - 1)) / 2;
-  const [isDistance, va, vb, vc, rowPtr, entryParam, coordSlot, first, rowStart, pairSlot, colPtr, colRow, colSlot] =
-    int32Views([m, m, m, m, m + 1, nnz, m * SLOTS_PER_ROW, u, u + 1, pairs, u + 1, belowBound, belowBound]);
+  const { paramX, paramY, padding, pattern } = order;
+  // Indexed rather than destructured: destructuring walks an iterator, which is slow without a JIT.
+  const ints = int32Views([m, m, m, m, m + 1, nnz, m * SLOTS_PER_ROW, m, m * SLOTS_PER_ROW, m * SLOTS_PER_ROW, m + 1, pairs]);
+  const isDistance = ints[0];
+  const va = ints[1];
+  const vb = ints[2];
+  const vc = ints[3];
+  const rowPtr = ints[4];
+  const entryParam = ints[5];
+  const coordSlot = ints[6];
+  const rowFull = ints[7];
+  const jacobianAt = ints[8];
+  const gradientAt = ints[9];
+  const pairStart = ints[10];
+  const pairSlot = ints[11];
   for (let r = 0; r < m; r += 1) {
     const o = observations[r];
     if (o.kind === 'distance') {
@@ -154,7 +301,6 @@ export function compileNetwork(observations: readonly NetworkObservation[], n: n
   }
 
   // Each row's parameters ascending; coordSlot points each coordinate at its entry.
-  for (let k = 0; k < u; k += 1) first[k] = k;
   for (let r = 0; r < m; r += 1) {
     const base = r * SLOTS_PER_ROW;
     const start = rowPtr[r];
@@ -162,7 +308,8 @@ export function compileNetwork(observations: readonly NetworkObservation[], n: n
     const roles = isDistance[r] === 1 ? 2 : 3;
     for (let q = 0; q < SLOTS_PER_ROW; q += 1) {
       const role = q >> 1;
-      const p = role < roles ? coordParam(role === 0 ? va[r] : role === 1 ? vb[r] : vc[r], q & 1) : -1;
+      const v = role === 0 ? va[r] : role === 1 ? vb[r] : vc[r];
+      const p = role < roles ? ((q & 1) === 0 ? paramX[v] : paramY[v]) : -1;
       coordSlot[base + q] = p;
       if (p < 0) continue;
       let e = end;
@@ -181,55 +328,56 @@ export function compileNetwork(observations: readonly NetworkObservation[], n: n
       while (entryParam[e] !== p) e += 1;
       coordSlot[base + q] = e;
     }
-    const lowest = entryParam[start];
-    for (let e = start; e < end; e += 1) {
-      const p = entryParam[e];
-      if (lowest < first[p]) first[p] = lowest;
-    }
   }
 
-  for (let i = 0; i < u; i += 1) rowStart[i + 1] = rowStart[i] + (i - first[i] + 1);
+  // Each row's products: over its coordinates in order where all are free, else over its entries.
+  const blocks = pattern.blocks;
+  const slotOf = pattern.slotOf;
+  const normalSlot = (a: number, b: number) => {
+    const row = a >= b ? a : b;
+    const col = a >= b ? b : a;
+    return 4 * slotOf[(row >> 1) * blocks + (col >> 1)] + 2 * (row & 1) + (col & 1);
+  };
   let pair = 0;
   for (let r = 0; r < m; r += 1) {
-    for (let ea = rowPtr[r]; ea < rowPtr[r + 1]; ea += 1) {
-      const a = entryParam[ea];
-      for (let eb = rowPtr[r]; eb <= ea; eb += 1) pairSlot[pair++] = rowStart[a] + entryParam[eb] - first[a];
-    }
-  }
-  for (let i = 0; i < u; i += 1) {
-    let q = colPtr[i];
-    for (let k = i + 1; k < u; k += 1) {
-      if (first[k] <= i) {
-        colRow[q] = k;
-        colSlot[q] = rowStart[k] + i - first[k];
-        q += 1;
+    const coordinates = isDistance[r] === 1 ? 4 : 6;
+    const base = r * SLOTS_PER_ROW;
+    if (rowPtr[r + 1] - rowPtr[r] === coordinates) {
+      rowFull[r] = 1;
+      for (let q = 0; q < coordinates; q += 1) {
+        jacobianAt[base + q] = coordSlot[base + q];
+        gradientAt[base + q] = entryParam[coordSlot[base + q]];
+      }
+      for (let qa = 0; qa < coordinates; qa += 1) {
+        for (let qb = 0; qb <= qa; qb += 1) pairSlot[pair++] = normalSlot(gradientAt[base + qa], gradientAt[base + qb]);
+      }
+    } else {
+      for (let ea = rowPtr[r]; ea < rowPtr[r + 1]; ea += 1) {
+        for (let eb = rowPtr[r]; eb <= ea; eb += 1) pairSlot[pair++] = normalSlot(entryParam[ea], entryParam[eb]);
       }
     }
-    colPtr[i + 1] = q;
+    pairStart[r + 1] = pair;
   }
+  const paddingSlot = 4 * slotOf[(padding >> 1) * blocks + (padding >> 1)] + 3;
 
-  const profileSize = rowStart[u];
-  const [value, sigma, x, y, residuals, trialResiduals, jacobian, normal, factor, ...vectors] = float64Views([
-    m,
-    m,
-    n,
-    n,
-    m,
-    m,
-    nnz,
-    profileSize,
-    profileSize,
-    u,
-    u,
-    u,
-    u,
-    u,
-    u,
-    SLOTS_PER_ROW,
-    nnz,
-    nnz,
-  ]);
-  const [gradient, negGradient, step, solveWork, paramsA, paramsB, rowCoords, anglePlus, angleMinus] = vectors;
+  const profileSize = 4 * pattern.column.length;
+  const floats = float64Views([m, m, n, n, m, m, nnz, profileSize, profileSize, u, u, u, u, u, u]);
+  const value = floats[0];
+  const sigma = floats[1];
+  const x = floats[2];
+  const y = floats[3];
+  const residuals = floats[4];
+  const trialResiduals = floats[5];
+  const jacobian = floats[6];
+  const normal = floats[7];
+  const factor = floats[8];
+  const gradient = floats[9];
+  const negGradient = floats[10];
+  const step = floats[11];
+  const solveWork = floats[12];
+  const paramsA = floats[13];
+  const paramsB = floats[14];
+  normal[paddingSlot] = 1;
   for (let r = 0; r < m; r += 1) {
     const o = observations[r];
     value[r] = o.kind === 'distance' ? o.valueIn : o.valueDeg;
@@ -246,15 +394,18 @@ export function compileNetwork(observations: readonly NetworkObservation[], n: n
     vc,
     value,
     sigma,
+    paramX,
+    paramY,
     rowPtr,
     entryParam,
     coordSlot,
-    first,
-    rowStart,
+    pattern,
+    paddingSlot,
+    rowFull,
+    jacobianAt,
+    gradientAt,
+    pairStart,
     pairSlot,
-    colPtr,
-    colRow,
-    colSlot,
     x,
     y,
     residuals,
@@ -268,9 +419,6 @@ export function compileNetwork(observations: readonly NetworkObservation[], n: n
     solveWork,
     paramsA,
     paramsB,
-    rowCoords,
-    anglePlus,
-    angleMinus,
   };
 }
 
@@ -291,59 +439,46 @@ function remainder360(z: number): number {
   return z % 360;
 }
 
-/** Signed angle from vector a to vector b in radians, (−π, π]. */
-function signedAngleRad(ax: number, ay: number, bx: number, by: number): number {
-  return Math.atan2(ax * by - ay * bx, ax * bx + ay * by);
-}
-
-/** A signed angle in radians as degrees in [0, 360). */
-function counterClockwiseDeg(radians: number): number {
-  return remainder360((radians * 180) / Math.PI + 360);
-}
-
 /** Counter-clockwise angle in [0, 360) from vector a to vector b. */
 export function angleBetweenDeg(ax: number, ay: number, bx: number, by: number): number {
-  return counterClockwiseDeg(signedAngleRad(ax, ay, bx, by));
-}
-
-/** Weighted residual of a computed angle (degrees in [0, 360)) against the measured value, wrapped into ±180°. */
-function wrappedAngleResidual(theta: number, value: number, sigma: number): number {
-  return (remainder360(theta - value + 540) - 180) / sigma;
-}
-
-/** Weighted residual of a distance from one coordinate difference of its ends and the other squared. */
-function distanceResidual(d: number, otherSquared: number, value: number, sigma: number): number {
-  return (Math.sqrt(d * d + otherSquared) - value) / sigma;
+  return remainder360((Math.atan2(ax * by - ay * bx, ax * bx + ay * by) * 180) / Math.PI + 360);
 }
 
 /**
- * Weighted residual of an angle from the vectors a (toward `from`) and b (toward `to`):
- * the counter-clockwise angle from a to b against the measured value, wrapped into ±180°.
+ * Weighted residual of an angle from its signed value in radians: degrees in [0, 360) against
+ * the measured value, wrapped into ±180°. The common cases of both remainders are written out
+ * here (the same numbers as `remainder360`), since a call costs more than the arithmetic on
+ * an engine without a JIT.
  */
-function angleResidual(ax: number, ay: number, bx: number, by: number, value: number, sigma: number): number {
-  return wrappedAngleResidual(angleBetweenDeg(ax, ay, bx, by), value, sigma);
+function angleResidualOfRadians(radians: number, value: number, sigma: number): number {
+  let theta = (radians * 180) / PI + 360;
+  theta = theta < 360 ? (theta >= 0 ? theta : remainder360(theta)) : theta < 720 ? theta - 360 : remainder360(theta);
+  let z = theta - value + 540;
+  z = z < 360 ? (z >= 0 ? z : remainder360(z)) : z < 720 ? z - 360 : remainder360(z);
+  return (z - 180) / sigma;
 }
 
 /** Puts the vertices of the parameters into the kernel's x, y (datum: vertex 0 at the origin, vertex 1 on +x). */
 export function loadVertices(k: NetworkKernel, params: Float64Array): void {
-  const { x, y, n } = k;
+  const { x, y, n, paramX, paramY } = k;
   x[0] = 0;
   y[0] = 0;
-  x[1] = params[0];
+  x[1] = params[paramX[1]];
   y[1] = 0;
   for (let v = 2; v < n; v += 1) {
-    x[v] = params[2 * v - 3];
-    y[v] = params[2 * v - 2];
+    x[v] = params[paramX[v]];
+    y[v] = params[paramY[v]];
   }
 }
 
-export function paramsFromVertices(vertices: readonly PlanPoint[]): Float64Array {
-  const n = vertices.length;
-  const params = new Float64Array(2 * n - 3);
-  params[0] = vertices[1].x;
+/** The parameters of vertices in the datum (vertex 0 and the y of vertex 1 are not read). */
+export function paramsFromVertices(k: NetworkKernel, vertices: readonly PlanPoint[]): Float64Array {
+  const { n, paramX, paramY } = k;
+  const params = new Float64Array(k.u);
+  params[paramX[1]] = vertices[1].x;
   for (let v = 2; v < n; v += 1) {
-    params[2 * v - 3] = vertices[v].x;
-    params[2 * v - 2] = vertices[v].y;
+    params[paramX[v]] = vertices[v].x;
+    params[paramY[v]] = vertices[v].y;
   }
   return params;
 }
@@ -374,13 +509,18 @@ export function evaluateResiduals(
     const b = vb[r];
     let w: number;
     if (isDistance[r] === 1) {
+      const dx = x[a] - x[b];
       const dy = y[a] - y[b];
-      w = distanceResidual(x[a] - x[b], dy * dy, value[r], sigma[r]);
+      w = (sqrt(dx * dx + dy * dy) - value[r]) / sigma[r];
     } else {
       const t = vc[r];
       const x0 = x[a];
       const y0 = y[a];
-      w = angleResidual(x[b] - x0, y[b] - y0, x[t] - x0, y[t] - y0, value[r], sigma[r]);
+      const ax = x[b] - x0;
+      const ay = y[b] - y0;
+      const bx = x[t] - x0;
+      const by = y[t] - y0;
+      w = angleResidualOfRadians(atan2(ax * by - ay * bx, ax * bx + ay * by), value[r], sigma[r]);
     }
     out[r] = w;
     cost += w * w;
@@ -389,147 +529,236 @@ export function evaluateResiduals(
   return cost;
 }
 
-/**
- * Central differences (± 0.01 in on each free coordinate an observation touches) at the
- * loaded vertices. Only the row's own residual is re-evaluated, from its vertices' coordinates
- * with one of them moved and the differences taken as a full evaluation takes them, so the
- * numbers are those of perturbing the parameter and evaluating every row.
- */
-function fillJacobian(k: NetworkKernel): void {
-  fillDistanceRows(k);
-  fillAngleRows(k);
-}
+// Central differences (± 0.01 in on each free coordinate an observation touches) at the loaded
+// vertices. Only the row's own residual is evaluated again, from its vertices' coordinates with
+// one of them moved and the differences taken as a full evaluation takes them, so the numbers
+// are those of perturbing the parameter and evaluating every row.
 
-/** Slope of a distance residual when one coordinate moves: its difference at +h and −h, the other squared. */
+/** Slope of a distance residual when one coordinate difference d moves to dPlus and dMinus, the other squared. */
 function distanceSlope(dPlus: number, dMinus: number, otherSquared: number, value: number, sigma: number): number {
   // dx² + dy² and dy² + dx² are the same number (addition is commutative), so one form serves x and y.
-  const plus = distanceResidual(dPlus, otherSquared, value, sigma);
-  const minus = distanceResidual(dMinus, otherSquared, value, sigma);
+  const plus = (sqrt(dPlus * dPlus + otherSquared) - value) / sigma;
+  const minus = (sqrt(dMinus * dMinus + otherSquared) - value) / sigma;
   return (plus - minus) / JACOBIAN_SPAN_IN;
 }
 
-function fillDistanceRows(k: NetworkKernel): void {
-  const { x, y, va, vb, isDistance, value, sigma, coordSlot, jacobian, m } = k;
+/**
+ * Slope of an angle residual between the perturbed vector pairs (a⁺, b⁺) and (a⁻, b⁻): the
+ * residual of each worked out as `angleResidualOfRadians` does, written out here because this
+ * runs twelve times per angle and iteration.
+ */
+function angleSlope(
+  apx: number,
+  apy: number,
+  bpx: number,
+  bpy: number,
+  amx: number,
+  amy: number,
+  bmx: number,
+  bmy: number,
+  value: number,
+  sigma: number,
+): number {
+  let theta = (atan2(apx * bpy - apy * bpx, apx * bpx + apy * bpy) * 180) / PI + 360;
+  theta = theta < 360 ? (theta >= 0 ? theta : remainder360(theta)) : theta < 720 ? theta - 360 : remainder360(theta);
+  let z = theta - value + 540;
+  z = z < 360 ? (z >= 0 ? z : remainder360(z)) : z < 720 ? z - 360 : remainder360(z);
+  const plus = (z - 180) / sigma;
+  theta = (atan2(amx * bmy - amy * bmx, amx * bmx + amy * bmy) * 180) / PI + 360;
+  theta = theta < 360 ? (theta >= 0 ? theta : remainder360(theta)) : theta < 720 ? theta - 360 : remainder360(theta);
+  z = theta - value + 540;
+  z = z < 360 ? (z >= 0 ? z : remainder360(z)) : z < 720 ? z - 360 : remainder360(z);
+  const minus = (z - 180) / sigma;
+  return (plus - minus) / JACOBIAN_SPAN_IN;
+}
+
+/** Jacobian entries of distance row r (ends a and b), written where the coordinate is free. */
+function fillDistanceRow(k: NetworkKernel, r: number): void {
+  const { x, y, coordSlot, jacobian } = k;
   const h = JACOBIAN_STEP_IN;
-  for (let r = 0; r < m; r += 1) {
-    if (isDistance[r] !== 1) continue;
-    const base = r * SLOTS_PER_ROW;
-    const v = value[r];
-    const s = sigma[r];
-    const xa = x[va[r]];
-    const ya = y[va[r]];
-    const xb = x[vb[r]];
-    const yb = y[vb[r]];
-    const dx = xa - xb;
-    const dy = ya - yb;
-    let e = coordSlot[base];
-    if (e >= 0) jacobian[e] = distanceSlope(xa + h - xb, xa - h - xb, dy * dy, v, s);
-    e = coordSlot[base + 1];
-    if (e >= 0) jacobian[e] = distanceSlope(ya + h - yb, ya - h - yb, dx * dx, v, s);
-    e = coordSlot[base + 2];
-    if (e >= 0) jacobian[e] = distanceSlope(xa - (xb + h), xa - (xb - h), dy * dy, v, s);
-    e = coordSlot[base + 3];
-    if (e >= 0) jacobian[e] = distanceSlope(ya - (yb + h), ya - (yb - h), dx * dx, v, s);
+  const base = r * SLOTS_PER_ROW;
+  const v = k.value[r];
+  const s = k.sigma[r];
+  const xa = x[k.va[r]];
+  const ya = y[k.va[r]];
+  const xb = x[k.vb[r]];
+  const yb = y[k.vb[r]];
+  const dx = xa - xb;
+  const dy = ya - yb;
+  let e = coordSlot[base];
+  if (e >= 0) jacobian[e] = distanceSlope(xa + h - xb, xa - h - xb, dy * dy, v, s);
+  e = coordSlot[base + 1];
+  if (e >= 0) jacobian[e] = distanceSlope(ya + h - yb, ya - h - yb, dx * dx, v, s);
+  e = coordSlot[base + 2];
+  if (e >= 0) jacobian[e] = distanceSlope(xa - (xb + h), xa - (xb - h), dy * dy, v, s);
+  e = coordSlot[base + 3];
+  if (e >= 0) jacobian[e] = distanceSlope(ya - (yb + h), ya - (yb - h), dx * dx, v, s);
+}
+
+/** Jacobian entries of angle row r (at o, from p, to q), written where the coordinate is free. */
+function fillAngleRow(k: NetworkKernel, r: number): void {
+  const { x, y, coordSlot, jacobian } = k;
+  const h = JACOBIAN_STEP_IN;
+  const base = r * SLOTS_PER_ROW;
+  const v = k.value[r];
+  const s = k.sigma[r];
+  const ox = x[k.va[r]];
+  const oy = y[k.va[r]];
+  const px = x[k.vb[r]];
+  const py = y[k.vb[r]];
+  const qx = x[k.vc[r]];
+  const qy = y[k.vc[r]];
+  const ax = px - ox;
+  const ay = py - oy;
+  const bx = qx - ox;
+  const by = qy - oy;
+  let e = coordSlot[base];
+  if (e >= 0) {
+    const plus = ox + h;
+    const minus = ox - h;
+    jacobian[e] = angleSlope(px - plus, ay, qx - plus, by, px - minus, ay, qx - minus, by, v, s);
+  }
+  e = coordSlot[base + 1];
+  if (e >= 0) {
+    const plus = oy + h;
+    const minus = oy - h;
+    jacobian[e] = angleSlope(ax, py - plus, bx, qy - plus, ax, py - minus, bx, qy - minus, v, s);
+  }
+  e = coordSlot[base + 2];
+  if (e >= 0) jacobian[e] = angleSlope(px + h - ox, ay, bx, by, px - h - ox, ay, bx, by, v, s);
+  e = coordSlot[base + 3];
+  if (e >= 0) jacobian[e] = angleSlope(ax, py + h - oy, bx, by, ax, py - h - oy, bx, by, v, s);
+  e = coordSlot[base + 4];
+  if (e >= 0) jacobian[e] = angleSlope(ax, ay, qx + h - ox, by, ax, ay, qx - h - ox, by, v, s);
+  e = coordSlot[base + 5];
+  if (e >= 0) jacobian[e] = angleSlope(ax, ay, bx, qy + h - oy, ax, ay, bx, qy - h - oy, v, s);
+}
+
+/** Row r's share of the gradient and the normal matrix over its entries in order, for a row with a fixed coordinate. */
+function accumulateEntries(k: NetworkKernel, r: number): void {
+  const { jacobian, gradient, normal, pairSlot, entryParam } = k;
+  const w = k.residuals[r];
+  const start = k.rowPtr[r];
+  const end = k.rowPtr[r + 1];
+  let pair = k.pairStart[r];
+  for (let ea = start; ea < end; ea += 1) {
+    const ja = jacobian[ea];
+    gradient[entryParam[ea]] += ja * w;
+    for (let eb = start; eb <= ea; eb += 1) normal[pairSlot[pair++]] += ja * jacobian[eb];
   }
 }
 
 /**
- * Angle rows in two passes: first every perturbed angle (the library calls, nothing else),
- * then their residuals and differences, which then pipeline instead of waiting on each call.
- * The coordinates sit in `c` (x, y of the vertex at, from and to) so that one code path serves every slot.
+ * Adds row r's share of the gradient and the normal matrix, written out over its coordinates.
+ * Each sum still takes one product per row, rows in order, so the numbers are the dense ones.
  */
-function fillAngleRows(k: NetworkKernel): void {
-  const { x, y, va, vb, vc, isDistance, value, sigma, coordSlot, jacobian, m, rowPtr, anglePlus, angleMinus } = k;
-  const c = k.rowCoords;
-  for (let r = 0; r < m; r += 1) {
-    if (isDistance[r] === 1) continue;
-    const base = r * SLOTS_PER_ROW;
-    c[0] = x[va[r]];
-    c[1] = y[va[r]];
-    c[2] = x[vb[r]];
-    c[3] = y[vb[r]];
-    c[4] = x[vc[r]];
-    c[5] = y[vc[r]];
-    for (let q = 0; q < SLOTS_PER_ROW; q += 1) {
-      const e = coordSlot[base + q];
-      if (e < 0) continue;
-      const held = c[q];
-      c[q] = held + JACOBIAN_STEP_IN;
-      anglePlus[e] = signedAngleRad(c[2] - c[0], c[3] - c[1], c[4] - c[0], c[5] - c[1]);
-      c[q] = held - JACOBIAN_STEP_IN;
-      angleMinus[e] = signedAngleRad(c[2] - c[0], c[3] - c[1], c[4] - c[0], c[5] - c[1]);
-      c[q] = held;
-    }
+function accumulateDistanceRow(k: NetworkKernel, r: number): void {
+  if (k.rowFull[r] !== 1) {
+    accumulateEntries(k, r);
+    return;
   }
-  for (let r = 0; r < m; r += 1) {
-    if (isDistance[r] === 1) continue;
-    const v = value[r];
-    const s = sigma[r];
-    for (let e = rowPtr[r]; e < rowPtr[r + 1]; e += 1) {
-      const plus = wrappedAngleResidual(counterClockwiseDeg(anglePlus[e]), v, s);
-      const minus = wrappedAngleResidual(counterClockwiseDeg(angleMinus[e]), v, s);
-      jacobian[e] = (plus - minus) / JACOBIAN_SPAN_IN;
-    }
+  const { jacobian, jacobianAt, gradientAt, pairSlot, gradient } = k;
+  const normal = k.normal;
+  const w = k.residuals[r];
+  const base = r * SLOTS_PER_ROW;
+  const pair = k.pairStart[r];
+  const j0 = jacobian[jacobianAt[base]];
+  const j1 = jacobian[jacobianAt[base + 1]];
+  const j2 = jacobian[jacobianAt[base + 2]];
+  const j3 = jacobian[jacobianAt[base + 3]];
+  gradient[gradientAt[base]] += j0 * w;
+  gradient[gradientAt[base + 1]] += j1 * w;
+  gradient[gradientAt[base + 2]] += j2 * w;
+  gradient[gradientAt[base + 3]] += j3 * w;
+  normal[pairSlot[pair]] += j0 * j0;
+  normal[pairSlot[pair + 1]] += j1 * j0;
+  normal[pairSlot[pair + 2]] += j1 * j1;
+  normal[pairSlot[pair + 3]] += j2 * j0;
+  normal[pairSlot[pair + 4]] += j2 * j1;
+  normal[pairSlot[pair + 5]] += j2 * j2;
+  normal[pairSlot[pair + 6]] += j3 * j0;
+  normal[pairSlot[pair + 7]] += j3 * j1;
+  normal[pairSlot[pair + 8]] += j3 * j2;
+  normal[pairSlot[pair + 9]] += j3 * j3;
+}
+
+function accumulateAngleRow(k: NetworkKernel, r: number): void {
+  if (k.rowFull[r] !== 1) {
+    accumulateEntries(k, r);
+    return;
   }
+  const { jacobian, jacobianAt, gradientAt, pairSlot, gradient } = k;
+  const normal = k.normal;
+  const w = k.residuals[r];
+  const base = r * SLOTS_PER_ROW;
+  const pair = k.pairStart[r];
+  const j0 = jacobian[jacobianAt[base]];
+  const j1 = jacobian[jacobianAt[base + 1]];
+  const j2 = jacobian[jacobianAt[base + 2]];
+  const j3 = jacobian[jacobianAt[base + 3]];
+  const j4 = jacobian[jacobianAt[base + 4]];
+  const j5 = jacobian[jacobianAt[base + 5]];
+  gradient[gradientAt[base]] += j0 * w;
+  gradient[gradientAt[base + 1]] += j1 * w;
+  gradient[gradientAt[base + 2]] += j2 * w;
+  gradient[gradientAt[base + 3]] += j3 * w;
+  gradient[gradientAt[base + 4]] += j4 * w;
+  gradient[gradientAt[base + 5]] += j5 * w;
+  normal[pairSlot[pair]] += j0 * j0;
+  normal[pairSlot[pair + 1]] += j1 * j0;
+  normal[pairSlot[pair + 2]] += j1 * j1;
+  normal[pairSlot[pair + 3]] += j2 * j0;
+  normal[pairSlot[pair + 4]] += j2 * j1;
+  normal[pairSlot[pair + 5]] += j2 * j2;
+  normal[pairSlot[pair + 6]] += j3 * j0;
+  normal[pairSlot[pair + 7]] += j3 * j1;
+  normal[pairSlot[pair + 8]] += j3 * j2;
+  normal[pairSlot[pair + 9]] += j3 * j3;
+  normal[pairSlot[pair + 10]] += j4 * j0;
+  normal[pairSlot[pair + 11]] += j4 * j1;
+  normal[pairSlot[pair + 12]] += j4 * j2;
+  normal[pairSlot[pair + 13]] += j4 * j3;
+  normal[pairSlot[pair + 14]] += j4 * j4;
+  normal[pairSlot[pair + 15]] += j5 * j0;
+  normal[pairSlot[pair + 16]] += j5 * j1;
+  normal[pairSlot[pair + 17]] += j5 * j2;
+  normal[pairSlot[pair + 18]] += j5 * j3;
+  normal[pairSlot[pair + 19]] += j5 * j4;
+  normal[pairSlot[pair + 20]] += j5 * j5;
 }
 
 /** Jacobian, gradient Jᵀr and normal matrix JᵀJ at the loaded vertices, with `k.residuals` holding r there. */
 export function linearise(k: NetworkKernel): void {
-  fillJacobian(k);
-  const { jacobian, gradient, normal, residuals, rowPtr, entryParam, pairSlot } = k;
-  for (let i = 0; i < gradient.length; i += 1) gradient[i] = 0;
-  for (let i = 0; i < normal.length; i += 1) normal[i] = 0;
-  let pair = 0;
-  for (let r = 0; r < k.m; r += 1) {
-    const w = residuals[r];
-    const start = rowPtr[r];
-    const end = rowPtr[r + 1];
-    for (let ea = start; ea < end; ea += 1) {
-      const ja = jacobian[ea];
-      gradient[entryParam[ea]] += ja * w;
-      for (let eb = start; eb <= ea; eb += 1) normal[pairSlot[pair++]] += ja * jacobian[eb];
+  const { normal, isDistance, m } = k;
+  k.gradient.fill(0);
+  normal.fill(0);
+  normal[k.paddingSlot] = 1;
+  for (let r = 0; r < m; r += 1) {
+    if (isDistance[r] === 1) {
+      fillDistanceRow(k, r);
+      accumulateDistanceRow(k, r);
+    } else {
+      fillAngleRow(k, r);
+      accumulateAngleRow(k, r);
     }
   }
 }
 
 /** Cholesky factor of the normal matrix with its diagonal scaled by `diagonalScale`; false on a pivot ≤ 0. */
 export function factorNormal(k: NetworkKernel, diagonalScale: number): boolean {
-  const { first, rowStart, normal, factor, u } = k;
-  for (let i = 0; i < u; i += 1) {
-    const fi = first[i];
-    const baseI = rowStart[i] - fi;
-    for (let j = fi; j <= i; j += 1) {
-      const fj = first[j];
-      const baseJ = rowStart[j] - fj;
-      let sum = j === i ? normal[baseI + j] * diagonalScale : normal[baseI + j];
-      for (let c = fi > fj ? fi : fj; c < j; c += 1) sum -= factor[baseI + c] * factor[baseJ + c];
-      if (j === i) {
-        if (!(sum > 0)) return false;
-        factor[baseI + i] = Math.sqrt(sum);
-      } else {
-        factor[baseI + j] = sum / factor[baseJ + j];
-      }
-    }
-  }
+  return factorInPlace(k.pattern, k.normal, k.factor, diagonalScale);
+}
+
+/** The factor as `factorNormal` makes it, and L Lᵀ out = rhs solved with it; false on a pivot ≤ 0. */
+function factorAndSolve(k: NetworkKernel, diagonalScale: number, rhs: Float64Array, out: Float64Array): boolean {
+  if (!factorInPlace(k.pattern, k.normal, k.factor, diagonalScale, rhs, k.solveWork)) return false;
+  backSubstitute(k.pattern, k.factor, k.solveWork, out);
   return true;
 }
 
 /** Solves L Lᵀ out = rhs with the current factor (forward, then backward substitution). */
 export function solveFactored(k: NetworkKernel, rhs: Float64Array, out: Float64Array): void {
-  const { first, rowStart, factor, u, colPtr, colRow, colSlot } = k;
-  const z = k.solveWork;
-  for (let i = 0; i < u; i += 1) {
-    const fi = first[i];
-    const baseI = rowStart[i] - fi;
-    let sum = rhs[i];
-    for (let c = fi; c < i; c += 1) sum -= factor[baseI + c] * z[c];
-    z[i] = sum / factor[baseI + i];
-  }
-  for (let i = u - 1; i >= 0; i -= 1) {
-    let sum = z[i];
-    for (let q = colPtr[i]; q < colPtr[i + 1]; q += 1) sum -= factor[colSlot[q]] * out[colRow[q]];
-    out[i] = sum / factor[rowStart[i] + i - first[i]];
-  }
+  solveWithFactor(k.pattern, k.factor, rhs, out, k.solveWork);
 }
 
 /** Largest absolute entry; NaN when any entry is NaN, so that no tolerance test passes on it. */
@@ -572,8 +801,9 @@ function swapResiduals(k: NetworkKernel): void {
  * One Levenberg–Marquardt run from the start parameters. Nothing when the start cost is
  * not finite, or when a converged solution has vertices closer than 1 in or a singular
  * normal matrix. A run that does not converge is returned as such; its solution is never used.
+ * With a settle zone, a run that lands in it stops there, unconverged and marked settled.
  */
-export function runLm(k: NetworkKernel, start: Float64Array): LmRun | null {
+export function runLm(k: NetworkKernel, start: Float64Array, settle: SettleZone | null = null): LmRun | null {
   let params = k.paramsA;
   let trial = k.paramsB;
   params.set(start);
@@ -583,6 +813,7 @@ export function runLm(k: NetworkKernel, start: Float64Array): LmRun | null {
   if (!Number.isFinite(cost)) return null;
   let iterations = 0;
   let converged = false;
+  let lastStep = 0;
   let linearisedAtParams = false;
   for (;;) {
     loadVertices(k, params);
@@ -597,11 +828,10 @@ export function runLm(k: NetworkKernel, start: Float64Array): LmRun | null {
     let accepted = false;
     let smallStep = false;
     for (let attempt = 0; attempt < DAMPING_TRIES; attempt += 1) {
-      if (!factorNormal(k, 1 + damping)) {
+      if (!factorAndSolve(k, 1 + damping, negGradient, step)) {
         damping *= 10;
         continue;
       }
-      solveFactored(k, negGradient, step);
       for (let i = 0; i < u; i += 1) trial[i] = params[i] + step[i];
       const trialCost = evaluateResiduals(k, trial, k.trialResiduals, cost);
       if (Number.isFinite(trialCost) && trialCost <= cost) {
@@ -611,8 +841,12 @@ export function runLm(k: NetworkKernel, start: Float64Array): LmRun | null {
         trial = previous;
         swapResiduals(k);
         cost = trialCost;
-        smallStep = largestAbs(step) < STEP_TOLERANCE;
+        lastStep = largestAbs(step);
+        smallStep = lastStep < STEP_TOLERANCE;
         accepted = true;
+        if (settle !== null && lastStep < settle.radius && inZone(params, settle)) {
+          return { params: Float64Array.from(params), cost, iterations, converged: false, lastStep, settled: true };
+        }
         break;
       }
       damping *= 10;
@@ -626,9 +860,9 @@ export function runLm(k: NetworkKernel, start: Float64Array): LmRun | null {
       converged = true;
       break;
     }
-    if (iterations >= MAX_ITERATIONS) break;
+    if (iterations >= MAX_LM_ITERATIONS) break;
   }
-  const result = { params: Float64Array.from(params), cost, iterations, converged };
+  const result = { params: Float64Array.from(params), cost, iterations, converged, lastStep, settled: false };
   if (!converged) return result;
   loadVertices(k, params);
   if (loadedVerticesTooClose(k)) return null;

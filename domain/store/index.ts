@@ -7,3 +7,5 @@ export * from './surveySettings';
 export * from './storageKeys';
 export * from './surveyStorage';
 export * from './keyValueStorage';
+export * from './networkResults';
+export * from './networkResultStore';

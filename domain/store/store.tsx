@@ -6,6 +6,7 @@ import { AppState } from 'react-native';
 
 import { CaptureWriter } from './captureWriter';
 import { copyJson } from '../record/jsonData';
+import { useNetworkResults } from './networkResultStore';
 import { emptyProject, nowIso, type Project, type ProjectInput } from '../record/project';
 import { SETTINGS_STORAGE_KEY } from './storageKeys';
 import { loadStoredSurveys, writeProjectList } from './surveyStorage';
@@ -58,6 +59,7 @@ export function SurveyStoreProvider({ children }: { children?: ReactNode }) {
   const [storageError, setStorageError] = useState('');
   const [projects, setProjects] = useState<Project[]>([]);
   const [settings, setSettings] = useState<SurveySettings>(() => ({ ...DEFAULT_SURVEY_SETTINGS }));
+  const networkResults = useNetworkResults(AsyncStorage, projects, ready);
 
   // The latest values, for operations called several times before a redraw.
   const projectsRef = useRef<Project[]>([]);
@@ -114,7 +116,7 @@ export function SurveyStoreProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     let cancelled = false;
-    void loadStoredSurveys(AsyncStorage).then((loaded) => {
+    void networkResults.primeFrom(loadStoredSurveys(AsyncStorage)).then((loaded) => {
       if (cancelled) return;
       if (loaded.projects) {
         projectsRef.current = loaded.projects;
@@ -142,7 +144,7 @@ export function SurveyStoreProvider({ children }: { children?: ReactNode }) {
       clearInterval(interval);
       void flush();
     };
-  }, [flush, writeSettings]);
+  }, [flush, writeSettings, networkResults]);
 
   const createProject = useCallback(
     (input: ProjectInput): Project => {

@@ -3,10 +3,15 @@ import {
   cornerLabel,
   diagonalsNeeded,
   envelopeNetwork,
+  memoisedEnvelopeReading,
   networkToOutline,
+  onEnvelopeNetworkSolved,
+  primeEnvelopeNetwork,
+  reserveEnvelopeNetworks,
   solveTraverse,
   suggestDiagonals,
   traverseToNetwork,
+  type EnvelopeNetworkReading,
 } from '../../index';
 import { L_SHAPE, RECTANGLE, diagonal, walls } from './fixtures/envelopes';
 
@@ -259,5 +264,79 @@ describe('memoised geometry', () => {
     expect(envelopeNetwork(legs).result?.ellipse95In).toEqual([Infinity, Infinity, Infinity, Infinity]);
     expect(s.worstEllipse95In).toBeNull();
     expect(s.grade).toBe('unverifiable');
+  });
+});
+
+describe('readings kept from an earlier start', () => {
+  // Each case its own content (the diagonal's id is part of it), so no case finds another's entry.
+  const checked = (id: string) => [diagonal(0, 2, 1341.64, 'manual', id)];
+  // A reading that fits the checked rectangle's counts but not its solution (which is "excellent").
+  const kept: EnvelopeNetworkReading = { grade: 'good', owed: 0, shot: 1, suggestions: [], worstEllipse95In: 2 };
+
+  it('serves every reader without solving, and solves when the solution itself is read', () => {
+    const diagonals = checked('kept');
+    expect(primeEnvelopeNetwork(RECTANGLE, diagonals, kept)).toBe(true);
+    const solved = jest.fn();
+    const stop = onEnvelopeNetworkSolved(solved);
+    const first = envelopeNetwork(RECTANGLE, diagonals);
+    expect(first.grade).toBe('good');
+    expect(memoisedEnvelopeReading(RECTANGLE, diagonals)).toEqual(kept);
+    expect(solved).not.toHaveBeenCalled();
+
+    expect(first.result?.status).toBe('solved');
+    expect(first.result).toBe(first.result);
+    expect(solved).toHaveBeenCalledTimes(1);
+    // The solve corrects the kept reading for every later reader.
+    expect(envelopeNetwork(RECTANGLE, diagonals).grade).toBe('excellent');
+    stop();
+  });
+
+  it.each<[string, Partial<EnvelopeNetworkReading>]>([
+    ['shot', { shot: 2 }],
+    ['owed', { owed: 1 }],
+    ['a suggestion past the last corner', { suggestions: [{ from: 1, to: 4 }] }],
+    ['a suggestion of a shot pair', { suggestions: [{ from: 0, to: 2 }] }],
+    ['a suggestion the wrong way round', { suggestions: [{ from: 3, to: 1 }] }],
+    ['a fractional suggestion', { suggestions: [{ from: 1, to: 2.5 }] }],
+    ['more suggestions than diagonals needed', { suggestions: [{ from: 1, to: 3 }, { from: 1, to: 3 }] }],
+    ['a grade its ellipse does not earn', { grade: 'excellent', worstEllipse95In: 5 }],
+    ['an ellipse its grade does not allow', { grade: 'good', worstEllipse95In: 0.5 }],
+    ['no ellipse with a checked grade', { worstEllipse95In: null }],
+    ['the grade of fewer than three walls', { grade: 'unknown' }],
+    ['a negative ellipse', { grade: 'poor', worstEllipse95In: -1 }],
+  ])('is solved again instead when the reading does not fit: %s', (name, change) => {
+    const diagonals = checked(name);
+    expect(primeEnvelopeNetwork(RECTANGLE, diagonals, { ...kept, ...change })).toBe(false);
+    expect(envelopeNetwork(RECTANGLE, diagonals).grade).toBe('excellent');
+  });
+
+  it('takes nothing for fewer than three walls, nor over an entry already held', () => {
+    const unknown: EnvelopeNetworkReading = { grade: 'unknown', owed: 0, shot: 0, suggestions: [], worstEllipse95In: null };
+    expect(primeEnvelopeNetwork(walls([1200, 600]), [], unknown)).toBe(false);
+    const diagonals = checked('held');
+    envelopeNetwork(RECTANGLE, diagonals);
+    expect(primeEnvelopeNetwork(RECTANGLE, diagonals, kept)).toBe(false);
+    expect(envelopeNetwork(RECTANGLE, diagonals).grade).toBe('excellent');
+  });
+
+  it('tells listeners of each newly solved envelope, not of a memo hit', () => {
+    const solved = jest.fn();
+    const stop = onEnvelopeNetworkSolved(solved);
+    envelopeNetwork(RECTANGLE, checked('listened'));
+    envelopeNetwork(RECTANGLE, checked('listened'));
+    expect(solved).toHaveBeenCalledTimes(1);
+    stop();
+    envelopeNetwork(RECTANGLE, checked('after'));
+    expect(solved).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds as many envelopes as it was asked to make room for, and no more than that and a few', () => {
+    reserveEnvelopeNetworks(40);
+    const triangle = (k: number) => walls([1000 + k, 1000, 1000], [60, 60, 60]);
+    for (let k = 0; k < 40; k += 1) envelopeNetwork(triangle(k));
+    expect(memoisedEnvelopeReading(triangle(0))).not.toBeNull();
+    for (let k = 40; k < 100; k += 1) envelopeNetwork(triangle(k));
+    expect(memoisedEnvelopeReading(triangle(0))).toBeNull();
+    expect(memoisedEnvelopeReading(triangle(99))).not.toBeNull();
   });
 });

@@ -4,12 +4,15 @@ import {
   gradeNetwork,
   interiorAngleDeg,
   solveNetwork,
+  suggestDiagonals,
   traverseToNetwork,
 } from '../../index';
 import type { NetworkObservation, NetworkSolution, PlanPoint } from '../../index';
 import { compileNetwork, evaluateResiduals, linearise, loadVertices, paramsFromVertices } from '../networkKernel';
+import type { NetworkKernel } from '../networkKernel';
 import { RECTANGLE, diagonal, walls } from './fixtures/envelopes';
 import reference from './fixtures/networkReference.json';
+import { denseSolveNetwork } from '../../../bench/denseNetworkReference';
 
 const rectangleNetwork = (diagonals = [diagonal(0, 2, 1341.64)], legs = RECTANGLE) =>
   traverseToNetwork(legs, diagonals);
@@ -237,9 +240,9 @@ describe('solveNetwork on degenerate input', () => {
   ])('wraps an angle residual into [−180, 180): %s', (_name, valueDeg, whitened) => {
     // The angle at A of the triangle, from B to C, is 90.
     const obs: NetworkObservation[] = [...sides, { kind: 'angle', id: 't', at: 0, from: 1, to: 2, valueDeg, sigmaDeg: 2 }];
-    const k = compileNetwork(obs, 3);
+    const k = compileNetwork(obs, 3).exact;
     const out = new Float64Array(obs.length);
-    evaluateResiduals(k, paramsFromVertices(triangle), out);
+    evaluateResiduals(k, paramsFromVertices(k, triangle), out);
     expect(out[3]).toBeCloseTo(whitened, 9);
   });
 
@@ -266,16 +269,31 @@ describe('solveNetwork on degenerate input', () => {
   });
 });
 
+/** A regular outline of n walls of 600 in with its first `count` suggested diagonals, a little off. */
+function ringNetwork(n: number, count: number) {
+  const legs = walls(new Array<number>(n).fill(600), new Array<number>(n).fill(180 - 360 / n));
+  legs.forEach((leg, k) => {
+    leg.length.inches += [0.06, -0.04, 0.1, -0.08, 0.02][k % 5];
+  });
+  const corners = traverseToNetwork(legs).init;
+  const diagonals = suggestDiagonals(corners)
+    .slice(0, count)
+    .map(({ from, to }) =>
+      diagonal(from, to, Math.hypot(corners[to].x - corners[from].x, corners[to].y - corners[from].y) + 0.03),
+    );
+  return traverseToNetwork(legs, diagonals);
+}
+
 describe('the sparse linearisation', () => {
   // Every role of every vertex, the datum ones included, in a lopsided pentagon.
-  const vertices: PlanPoint[] = [
+  const pentagon: PlanPoint[] = [
     { x: 0, y: 0 },
     { x: 813.37, y: 0 },
     { x: 1042.9, y: 611.25 },
     { x: 388.5, y: 977.125 },
     { x: -212.75, y: 430.3 },
   ];
-  const observations: NetworkObservation[] = [
+  const pentagonObservations: NetworkObservation[] = [
     { kind: 'distance', id: 'd01', i: 0, j: 1, valueIn: 813, sigmaIn: 0.25 },
     { kind: 'distance', id: 'd21', i: 2, j: 1, valueIn: 654, sigmaIn: 0.25 },
     { kind: 'distance', id: 'd34', i: 3, j: 4, valueIn: 810, sigmaIn: 0.5 },
@@ -288,55 +306,120 @@ describe('the sparse linearisation', () => {
     { kind: 'angle', id: 'a4', at: 4, from: 3, to: 0, valueDeg: 3, sigmaDeg: 2 },
     { kind: 'angle', id: 'a5', at: 2, from: 0, to: 4, valueDeg: 359.5, sigmaDeg: 2 },
   ];
-  const n = vertices.length;
-  const u = 2 * n - 3;
-  const m = observations.length;
+  const ring = ringNetwork(12, 6);
+  // The ring's corners moved off the walked outline, so that no residual is zero.
+  const ringVertices = ring.init.map((v, k) => (k < 2 ? v : { x: v.x + 3 * Math.sin(k), y: v.y - 2 * Math.cos(k) }));
+  const networks = [
+    { name: 'pentagon, datum order', observations: pentagonObservations, vertices: pentagon, fast: false },
+    { name: '12 walls and 6 diagonals, datum order', observations: ring.observations, vertices: ringVertices, fast: false },
+    { name: '12 walls and 6 diagonals, minimum-degree order', observations: ring.observations, vertices: ringVertices, fast: true },
+  ];
 
-  function residualsAt(params: Float64Array): Float64Array {
-    const k = compileNetwork(observations, n);
-    const out = new Float64Array(m);
-    evaluateResiduals(k, params, out);
-    return out;
+  /** Place in the kernel's vectors of each parameter of the datum's order. */
+  function positions(k: NetworkKernel, n: number): number[] {
+    const order = [k.paramX[1]];
+    for (let v = 2; v < n; v += 1) order.push(k.paramX[v], k.paramY[v]);
+    return order;
   }
 
-  /** Column by column central differences of the whole residual vector, as a dense solver takes them. */
-  function denseJacobian(params: Float64Array): number[][] {
-    const jacobian = observations.map(() => new Array<number>(u).fill(0));
-    for (let c = 0; c < u; c += 1) {
-      const plus = Float64Array.from(params);
-      plus[c] += 0.01;
-      const minus = Float64Array.from(params);
-      minus[c] -= 0.01;
-      const rp = residualsAt(plus);
-      const rm = residualsAt(minus);
-      for (let r = 0; r < m; r += 1) jacobian[r][c] = (rp[r] - rm[r]) / 0.02;
-    }
-    return jacobian;
-  }
-
-  it('gives the dense central differences, gradient and normal matrix bit for bit', () => {
-    const params = paramsFromVertices(vertices);
-    const k = compileNetwork(observations, n);
-    evaluateResiduals(k, params, k.residuals);
-    loadVertices(k, params);
-    linearise(k);
-    const dense = denseJacobian(params);
-    const sparse = observations.map(() => new Array<number>(u).fill(0));
-    for (let r = 0; r < m; r += 1) {
-      for (let e = k.rowPtr[r]; e < k.rowPtr[r + 1]; e += 1) sparse[r][k.entryParam[e]] = k.jacobian[e];
-    }
-    expect(sparse).toEqual(dense);
-    for (let a = 0; a < u; a += 1) {
-      let g = 0;
-      for (let r = 0; r < m; r += 1) g += dense[r][a] * k.residuals[r];
-      expect(k.gradient[a]).toBe(g);
-      for (let b = 0; b <= a; b += 1) {
-        let sum = 0;
-        for (let r = 0; r < m; r += 1) sum += dense[r][a] * dense[r][b];
-        const stored = b >= k.first[a] ? k.normal[k.rowStart[a] + b - k.first[a]] : 0;
-        expect(stored).toBe(sum);
+  it.each(networks)(
+    'gives the dense central differences, gradient and normal matrix bit for bit: $name',
+    ({ observations, vertices, fast }) => {
+      const n = vertices.length;
+      const u = 2 * n - 3;
+      const m = observations.length;
+      const compiled = compileNetwork(observations, n);
+      const k = fast ? compiled.fast : compiled.exact;
+      if (k === null) throw new Error('expected a reordered kernel');
+      const params = paramsFromVertices(k, vertices);
+      const at = positions(k, n);
+      const residualsAt = (p: Float64Array) => {
+        const out = new Float64Array(m);
+        evaluateResiduals(k, p, out);
+        return out;
+      };
+      // Column by column central differences of the whole residual vector, as a dense solver takes them.
+      const dense = observations.map(() => new Array<number>(u).fill(0));
+      for (let c = 0; c < u; c += 1) {
+        const plus = Float64Array.from(params);
+        plus[at[c]] += 0.01;
+        const minus = Float64Array.from(params);
+        minus[at[c]] -= 0.01;
+        const rp = residualsAt(plus);
+        const rm = residualsAt(minus);
+        for (let r = 0; r < m; r += 1) dense[r][c] = (rp[r] - rm[r]) / 0.02;
       }
-    }
+      evaluateResiduals(k, params, k.residuals);
+      loadVertices(k, params);
+      linearise(k);
+      const sparse = observations.map(() => new Array<number>(u).fill(0));
+      for (let r = 0; r < m; r += 1) {
+        for (let e = k.rowPtr[r]; e < k.rowPtr[r + 1]; e += 1) sparse[r][at.indexOf(k.entryParam[e])] = k.jacobian[e];
+      }
+      expect(sparse).toEqual(dense);
+      for (let a = 0; a < u; a += 1) {
+        let g = 0;
+        for (let r = 0; r < m; r += 1) g += dense[r][a] * k.residuals[r];
+        expect(k.gradient[at[a]]).toBe(g);
+        for (let b = 0; b <= a; b += 1) {
+          let sum = 0;
+          for (let r = 0; r < m; r += 1) sum += dense[r][a] * dense[r][b];
+          const [row, column] = at[a] >= at[b] ? [at[a], at[b]] : [at[b], at[a]];
+          const block = k.pattern.slotOf[(row >> 1) * k.pattern.blocks + (column >> 1)];
+          expect(block >= 0 ? k.normal[4 * block + 2 * (row & 1) + (column & 1)] : 0).toBe(sum);
+        }
+      }
+    },
+  );
+});
+
+describe('solveNetwork on networks it factors in a reordered form', () => {
+  /** A triangulated polygon of distances only: every ear can flip, and some corners are pinned by an angle. */
+  function triangulated(n: number) {
+    const corners = Array.from({ length: n }, (_, k) => {
+      const t = (2 * Math.PI * k) / n;
+      const r = 1000 + 150 * Math.sin(3 * k);
+      return { x: r * Math.cos(t), y: r * Math.sin(t) };
+    });
+    const gap = (a: number, b: number) => Math.hypot(corners[b].x - corners[a].x, corners[b].y - corners[a].y);
+    const observations: NetworkObservation[] = corners.map((_, k) => ({
+      kind: 'distance',
+      id: `s${k}`,
+      i: k,
+      j: (k + 1) % n,
+      valueIn: gap(k, (k + 1) % n) + 0.1 * Math.cos(k),
+      sigmaIn: 0.25,
+    }));
+    suggestDiagonals(corners).forEach(({ from, to }, q) =>
+      observations.push({ kind: 'distance', id: `d${q}`, i: from, j: to, valueIn: gap(from, to) - 0.05, sigmaIn: 0.25 }),
+    );
+    observations.push({ kind: 'angle', id: 'a3', at: 3, from: 4, to: 2, valueDeg: interiorAngleDeg(corners[3], corners[4], corners[2]), sigmaDeg: 2 });
+    const init = corners.map((c, k) => ({ x: c.x + 2 * Math.sin(k), y: c.y + 2 * Math.cos(k) }));
+    return { observations, init: init.map((v) => ({ x: v.x - init[0].x, y: v.y - init[0].y })) };
+  }
+
+  it.each([
+    ['12 walls and 6 diagonals', ringNetwork(12, 6), false],
+    ['24 walls and 12 diagonals', ringNetwork(24, 12), false],
+    ['a triangulated polygon of 18 corners, distances only', triangulated(18), true],
+  ])('agrees with the dense textbook solver: %s', (_name, { observations, init }, ambiguous) => {
+    expect(compileNetwork(observations, init.length).fast).not.toBeNull();
+    const ours = solveNetwork(observations, init);
+    const dense = denseSolveNetwork(observations, init);
+    expect(ours.status).toBe(dense.status);
+    expect(gradeNetwork(ours)).toBe(gradeNetwork(dense));
+    expect(ours.flipAmbiguous).toBe(dense.flipAmbiguous);
+    expect(dense.flipAmbiguous).toBe(ambiguous);
+    expect(ours.flipVertices).toEqual(dense.flipVertices);
+    expect(ours.residuals.map((r) => r.flagged)).toEqual(dense.residuals.map((r) => r.flagged));
+    ours.vertices.forEach((v, k) => {
+      expect(Math.abs(v.x - dense.vertices[k].x)).toBeLessThanOrEqual(1e-9);
+      expect(Math.abs(v.y - dense.vertices[k].y)).toBeLessThanOrEqual(1e-9);
+    });
+    ours.ellipse95In.forEach((e, k) => {
+      const reference = dense.ellipse95In[k];
+      expect(Math.abs(e - reference)).toBeLessThanOrEqual(reference > 1000 ? 1e-12 * reference : 1e-9);
+    });
   });
 });
 
