@@ -23,3 +23,4 @@ export * from './ToggleRow';
 export * from './SectionTitle';
 export * from './EmptyState';
 export * from './StatDisplay';
+export * from './NotesCard';

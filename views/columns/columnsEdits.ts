@@ -89,9 +89,3 @@ export function setBaseGuard(value: boolean): ProjectEdit {
     project.columns.section.hasBaseGuard = value;
   };
 }
-
-export function setColumnNotes(text: string): ProjectEdit {
-  return (project) => {
-    project.columns.notes = text;
-  };
-}

@@ -57,9 +57,3 @@ export function setObservationNote(id: string, text: string): ProjectEdit {
     observation.note = text;
   });
 }
-
-export function setConditionNotes(text: string): ProjectEdit {
-  return (project) => {
-    project.condition.notes = text;
-  };
-}

@@ -88,9 +88,3 @@ export function recordBearing(bearing: EnvelopeBearing): ProjectEdit {
     delete project.envelope.leg0Heading;
   };
 }
-
-export function setEnvelopeNotes(text: string): ProjectEdit {
-  return (project) => {
-    project.envelope.notes = text;
-  };
-}

@@ -44,9 +44,3 @@ export function setObservationZone(id: string, zone: string): ProjectEdit {
     observation.zone = zone;
   });
 }
-
-export function setHeightNotes(text: string): ProjectEdit {
-  return (project) => {
-    project.heights.notes = text;
-  };
-}

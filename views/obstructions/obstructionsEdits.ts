@@ -69,9 +69,3 @@ export function setObstructionLocation(id: string, text: string): ProjectEdit {
     obstruction.location = text;
   });
 }
-
-export function setObstructionsNotes(text: string): ProjectEdit {
-  return onSection((section) => {
-    section.notes = text;
-  });
-}

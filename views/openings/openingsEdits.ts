@@ -118,9 +118,3 @@ export function setFloorText(id: string, key: FloorText, text: string): ProjectE
     condition[key] = text;
   });
 }
-
-export function setOpeningsNotes(text: string): ProjectEdit {
-  return onSection((section) => {
-    section.notes = text;
-  });
-}

@@ -20,3 +20,13 @@ export function itemEdit<T extends { id: string }>(
     if (item) change(item);
   };
 }
+
+/** The sections whose record carries free-text `notes`. */
+export type NotedSection = 'envelope' | 'columns' | 'heights' | 'openings' | 'obstructions' | 'racking' | 'condition';
+
+/** A keystroke in a section's notes field. */
+export function setSectionNotes(section: NotedSection, text: string): ProjectEdit {
+  return (project) => {
+    project[section].notes = text;
+  };
+}

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 
-import { Card, Note, RovikHeader, ScreenContainer, ScreenScroll, showAlert, TextField, useKeypad } from '../../../controls';
+import { Note, NotesCard, RovikHeader, ScreenContainer, ScreenScroll, showAlert, useKeypad } from '../../../controls';
 import { useProject } from '../../../domain';
 import { ColumnLineCard } from '../../../views/columns/ColumnLineCard';
 import {
@@ -9,7 +9,6 @@ import {
   placeFirstColumn,
   removeRun,
   setBaseGuard,
-  setColumnNotes,
   setNonePresent,
   setShape,
 } from '../../../views/columns/columnsEdits';
@@ -24,6 +23,7 @@ import { columnsView } from '../../../views/columns/columnsView';
 import { CrossSectionCard } from '../../../views/columns/CrossSectionCard';
 import { LineButtons } from '../../../views/columns/LineButtons';
 import { PlacementSheet } from '../../../views/shared/PlacementSheet';
+import { setSectionNotes } from '../../../views/shared/projectEdit';
 
 export default function ColumnsScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -75,15 +75,12 @@ export default function ColumnsScreen() {
           onShape={(shape) => update(setShape(shape))}
           onBaseGuard={(value) => update(setBaseGuard(value))}
         />
-        <Card>
-          <TextField
-            label="Notes on the grid"
-            value={columns.notes ?? ''}
-            onChangeText={(text) => update(setColumnNotes(text))}
-            placeholder="Expansion joints, offset lines, columns inside existing rack rows"
-            multiline
-          />
-        </Card>
+        <NotesCard
+          label="Notes on the grid"
+          value={columns.notes ?? ''}
+          onChangeText={(text) => update(setSectionNotes('columns', text))}
+          placeholder="Expansion joints, offset lines, columns inside existing rack rows"
+        />
       </ScreenScroll>
       {keypad.element}
       <PlacementSheet

@@ -1,13 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
-import { Card, EmptyState, Note, RovikHeader, ScreenContainer, ScreenScroll, TextField, useKeypad } from '../../../controls';
+import { EmptyState, Note, NotesCard, RovikHeader, ScreenContainer, ScreenScroll, useKeypad } from '../../../controls';
 import { CONDITION_DISCLAIMER, useProject } from '../../../domain';
 import { AddObservationCard } from '../../../views/condition/AddObservationCard';
 import {
   addObservation,
   removeObservation,
-  setConditionNotes,
   setObservationLocation,
   setObservationNote,
   toggleObservationRow,
@@ -16,6 +15,7 @@ import { observationValueKeypad } from '../../../views/condition/conditionKeypad
 import { conditionView } from '../../../views/condition/conditionView';
 import { ExceedanceCard } from '../../../views/condition/ExceedanceCard';
 import { ObservationCard } from '../../../views/condition/ObservationCard';
+import { setSectionNotes } from '../../../views/shared/projectEdit';
 
 export default function ConditionScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -53,15 +53,12 @@ export default function ConditionScreen() {
           />
         ))}
         <AddObservationCard onAdd={(kind) => update(addObservation(kind))} />
-        <Card>
-          <TextField
-            label="Overall condition note"
-            value={view.notes}
-            onChangeText={(text) => update(setConditionNotes(text))}
-            placeholder="General impression, housekeeping, whether the customer inspects regularly"
-            multiline
-          />
-        </Card>
+        <NotesCard
+          label="Overall condition note"
+          value={view.notes}
+          onChangeText={(text) => update(setSectionNotes('condition', text))}
+          placeholder="General impression, housekeeping, whether the customer inspects regularly"
+        />
       </ScreenScroll>
       {keypad.element}
     </ScreenContainer>

@@ -1,13 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
-import { Card, Note, RovikHeader, ScreenContainer, ScreenScroll, TextField, useKeypad } from '../../../controls';
+import { Note, NotesCard, RovikHeader, ScreenContainer, ScreenScroll, useKeypad } from '../../../controls';
 import { useProject, type EnvelopeSection } from '../../../domain';
 import { ClosureCard } from '../../../views/envelope/ClosureCard';
 import { CompassCard } from '../../../views/envelope/compass/CompassCard';
 import { DiagonalsCard } from '../../../views/envelope/DiagonalsCard';
 import { EnvelopePlanCard } from '../../../views/envelope/EnvelopePlanCard';
-import { recordBearing, setEnvelopeNotes, toggleWalkDirection } from '../../../views/envelope/envelopeEdits';
+import { recordBearing, toggleWalkDirection } from '../../../views/envelope/envelopeEdits';
 import {
   cornerKeypad,
   diagonalLengthKeypad,
@@ -18,6 +18,7 @@ import {
 import { envelopeView } from '../../../views/envelope/envelopeView';
 import { WalkDirectionCard } from '../../../views/envelope/WalkDirectionCard';
 import { WallRunsCard } from '../../../views/envelope/WallRunsCard';
+import { setSectionNotes } from '../../../views/shared/projectEdit';
 
 export default function EnvelopeScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -53,15 +54,12 @@ export default function EnvelopeScreen() {
           onShootDiagonal={() => nextDiagonal && keypad.open(shootDiagonalKeypad(nextDiagonal, update))}
           onEditDiagonal={(diagonal) => keypad.open(diagonalLengthKeypad(diagonal, update))}
         />
-        <Card>
-          <TextField
-            label="Envelope notes"
-            value={envelope.notes ?? ''}
-            onChangeText={(text) => update(setEnvelopeNotes(text))}
-            placeholder="Which corner you started in, anything odd about the walls"
-            multiline
-          />
-        </Card>
+        <NotesCard
+          label="Envelope notes"
+          value={envelope.notes ?? ''}
+          onChangeText={(text) => update(setSectionNotes('envelope', text))}
+          placeholder="Which corner you started in, anything odd about the walls"
+        />
       </ScreenScroll>
       {keypad.element}
     </ScreenContainer>

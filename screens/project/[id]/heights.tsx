@@ -1,14 +1,15 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
-import { Card, Note, RovikHeader, ScreenContainer, ScreenScroll, TextField, useKeypad } from '../../../controls';
+import { Note, NotesCard, RovikHeader, ScreenContainer, ScreenScroll, useKeypad } from '../../../controls';
 import { useProject } from '../../../domain';
 import { AddObservationCard } from '../../../views/heights/AddObservationCard';
 import { GoverningCard } from '../../../views/heights/GoverningCard';
-import { setHeightNotes, setObservationZone } from '../../../views/heights/heightsEdits';
+import { setObservationZone } from '../../../views/heights/heightsEdits';
 import { addHeightKeypad, editHeightKeypad } from '../../../views/heights/heightsKeypads';
 import { heightsView } from '../../../views/heights/heightsView';
 import { ObservationsCard } from '../../../views/heights/ObservationsCard';
+import { setSectionNotes } from '../../../views/shared/projectEdit';
 
 export default function HeightsScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -33,15 +34,12 @@ export default function HeightsScreen() {
           onZone={(row, zone) => update(setObservationZone(row.id, zone))}
         />
         <AddObservationCard onAdd={(button) => keypad.open(addHeightKeypad(button, update))} />
-        <Card>
-          <TextField
-            label="Notes"
-            value={project.heights.notes ?? ''}
-            onChangeText={(text) => update(setHeightNotes(text))}
-            placeholder="Where the low spots are, anything hanging that might move"
-            multiline
-          />
-        </Card>
+        <NotesCard
+          label="Notes"
+          value={project.heights.notes ?? ''}
+          onChangeText={(text) => update(setSectionNotes('heights', text))}
+          placeholder="Where the low spots are, anything hanging that might move"
+        />
       </ScreenScroll>
       {keypad.element}
     </ScreenContainer>

@@ -1,16 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 
-import {
-  Card,
-  EmptyState,
-  Note,
-  RovikHeader,
-  ScreenContainer,
-  ScreenScroll,
-  TextField,
-  useKeypad,
-} from '../../../controls';
+import { EmptyState, Note, NotesCard, RovikHeader, ScreenContainer, ScreenScroll, useKeypad } from '../../../controls';
 import { useProject } from '../../../domain';
 import { AddObstructionCard } from '../../../views/obstructions/AddObstructionCard';
 import { ObstructionCardView } from '../../../views/obstructions/ObstructionCardView';
@@ -20,11 +11,11 @@ import {
   removeObstruction,
   setFullHeight,
   setObstructionLocation,
-  setObstructionsNotes,
 } from '../../../views/obstructions/obstructionsEdits';
 import { obstructionOffsetKeypad, obstructionSizeKeypad } from '../../../views/obstructions/obstructionsKeypads';
 import { obstructionsView } from '../../../views/obstructions/obstructionsView';
 import { PlacementSheet } from '../../../views/shared/PlacementSheet';
+import { setSectionNotes } from '../../../views/shared/projectEdit';
 
 export default function ObstructionsScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -65,15 +56,12 @@ export default function ObstructionsScreen() {
           />
         ))}
         <AddObstructionCard onAdd={(kind) => update(addObstruction(kind))} />
-        <Card>
-          <TextField
-            label="Notes"
-            value={view.notes}
-            onChangeText={(text) => update(setObstructionsNotes(text))}
-            placeholder="Anything that might move before install, who to ask"
-            multiline
-          />
-        </Card>
+        <NotesCard
+          label="Notes"
+          value={view.notes}
+          onChangeText={(text) => update(setSectionNotes('obstructions', text))}
+          placeholder="Anything that might move before install, who to ask"
+        />
       </ScreenScroll>
       {keypad.element}
       <PlacementSheet

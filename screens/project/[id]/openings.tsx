@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
-import { Card, Note, RovikHeader, ScreenContainer, ScreenScroll, TextField, useKeypad } from '../../../controls';
+import { Note, NotesCard, RovikHeader, ScreenContainer, ScreenScroll, useKeypad } from '../../../controls';
 import { useProject } from '../../../domain';
 import { FloorConditionsCard } from '../../../views/openings/FloorConditionsCard';
 import { OpeningsCard } from '../../../views/openings/OpeningsCard';
@@ -13,7 +13,6 @@ import {
   setDockFlag,
   setFloorText,
   setHeadType,
-  setOpeningsNotes,
   setOpeningWallNote,
   setSlabReport,
   toggleOpeningWall,
@@ -28,6 +27,7 @@ import {
 import { openingsView } from '../../../views/openings/openingsView';
 import { SlabCard } from '../../../views/openings/SlabCard';
 import { SprinklerCard } from '../../../views/openings/SprinklerCard';
+import { setSectionNotes } from '../../../views/shared/projectEdit';
 
 export default function OpeningsScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -74,15 +74,12 @@ export default function OpeningsScreen() {
           onRemove={(condition) => update(removeFloorCondition(condition.id))}
           onText={(condition, key, text) => update(setFloorText(condition.id, key, text))}
         />
-        <Card>
-          <TextField
-            label="Notes"
-            value={view.notes}
-            onChangeText={(text) => update(setOpeningsNotes(text))}
-            placeholder="Anything else about openings, sprinkler or the slab"
-            multiline
-          />
-        </Card>
+        <NotesCard
+          label="Notes"
+          value={view.notes}
+          onChangeText={(text) => update(setSectionNotes('openings', text))}
+          placeholder="Anything else about openings, sprinkler or the slab"
+        />
       </ScreenScroll>
       {keypad.element}
     </ScreenContainer>

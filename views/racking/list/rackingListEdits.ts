@@ -14,9 +14,3 @@ export function addRackRow(id: string): ProjectEdit {
     rows.push(emptyRackRow(id, `Row ${rows.length + 1}`));
   };
 }
-
-export function setRackingNotes(text: string): ProjectEdit {
-  return (project) => {
-    project.racking.notes = text;
-  };
-}

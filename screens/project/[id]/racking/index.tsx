@@ -2,19 +2,19 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
 import {
-  Card,
   EmptyState,
   GhostButton,
   Note,
+  NotesCard,
   RovikHeader,
   ScreenContainer,
   ScreenScroll,
-  TextField,
 } from '../../../../controls';
 import { MIXING_WARNING, useProject, type RackingSection } from '../../../../domain';
-import { addRackRow, newRackRowId, setRackingNotes } from '../../../../views/racking/list/rackingListEdits';
+import { addRackRow, newRackRowId } from '../../../../views/racking/list/rackingListEdits';
 import { rackingListView } from '../../../../views/racking/list/rackingListView';
 import { RackRowCard } from '../../../../views/racking/list/RackRowCard';
+import { setSectionNotes } from '../../../../views/shared/projectEdit';
 
 export default function RackingScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -46,15 +46,12 @@ export default function RackingScreen() {
           view.rows.map((row) => <RackRowCard key={row.id} row={row} onOpen={() => openRow(row.id)} />)
         )}
         <GhostButton title="Add a rack row" onPress={addRow} />
-        <Card>
-          <TextField
-            label="Racking notes"
-            value={view.notes}
-            onChangeText={(text) => update(setRackingNotes(text))}
-            placeholder="Overall condition, who installed it, what the customer wants to do"
-            multiline
-          />
-        </Card>
+        <NotesCard
+          label="Racking notes"
+          value={view.notes}
+          onChangeText={(text) => update(setSectionNotes('racking', text))}
+          placeholder="Overall condition, who installed it, what the customer wants to do"
+        />
       </ScreenScroll>
     </ScreenContainer>
   );

@@ -1,14 +1,6 @@
 import { useMemo } from 'react';
 
-import {
-  Card,
-  Note,
-  PrimaryButton,
-  RovikHeader,
-  ScreenContainer,
-  ScreenScroll,
-  TextField,
-} from '../../../../../controls';
+import { Note, NotesCard, PrimaryButton, RovikHeader, ScreenContainer, ScreenScroll } from '../../../../../controls';
 import { MIXING_WARNING } from '../../../../../domain';
 import { CandidatesCard } from '../../../../../views/racking/identify/CandidatesCard';
 import { EvidenceCard } from '../../../../../views/racking/identify/EvidenceCard';
@@ -65,15 +57,12 @@ export default function IdentifyScreen() {
         <Note tone="error" title="Before ordering add-on steel">
           {MIXING_WARNING}
         </Note>
-        <Card>
-          <TextField
-            label="Identification note"
-            value={view.note}
-            onChangeText={(text) => updateRow(setIdentificationNote(text))}
-            placeholder="What you saw, what you ruled out, who you called"
-            multiline
-          />
-        </Card>
+        <NotesCard
+          label="Identification note"
+          value={view.note}
+          onChangeText={(text) => updateRow(setIdentificationNote(text))}
+          placeholder="What you saw, what you ruled out, who you called"
+        />
       </ScreenScroll>
     </ScreenContainer>
   );

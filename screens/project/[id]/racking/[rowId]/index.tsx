@@ -2,12 +2,11 @@ import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 
 import {
-  Card,
+  NotesCard,
   PlanTapModal,
   RovikHeader,
   ScreenContainer,
   ScreenScroll,
-  TextField,
   useKeypad,
 } from '../../../../../controls';
 import { BayExceptionsCard } from '../../../../../views/racking/row/BayExceptionsCard';
@@ -94,15 +93,12 @@ export default function RackRowScreen() {
           onFlag={() => keypad.open(flagBayKeypad(updateRow))}
           onRemove={(exception) => updateRow(removeFlaggedBay(exception.position))}
         />
-        <Card>
-          <TextField
-            label="Row notes"
-            value={view.note}
-            onChangeText={(text) => updateRow(setRowNote(text))}
-            placeholder="What differs, what is damaged, what the exceptions are"
-            multiline
-          />
-        </Card>
+        <NotesCard
+          label="Row notes"
+          value={view.note}
+          onChangeText={(text) => updateRow(setRowNote(text))}
+          placeholder="What differs, what is damaged, what the exceptions are"
+        />
       </ScreenScroll>
       {keypad.element}
       {placing ? (
