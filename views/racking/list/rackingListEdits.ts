@@ -1,5 +1,6 @@
-// The racking list's changes: a new row and the section's notes.
+// The racking list's change: a new row (the section's notes go through the shared notes edit).
 import { emptyRackRow, newId, type Project } from '../../../domain/record';
+import { countedLabel } from '../../shared/countedLabel';
 import type { ProjectEdit } from '../../shared/projectEdit';
 
 /** A fresh id, made before the update so the editor can be opened on it. */
@@ -11,6 +12,6 @@ export function newRackRowId(): string {
 export function addRackRow(id: string): ProjectEdit {
   return (project: Project) => {
     const { rows } = project.racking;
-    rows.push(emptyRackRow(id, `Row ${rows.length + 1}`));
+    rows.push(emptyRackRow(id, countedLabel('Row', rows)));
   };
 }
