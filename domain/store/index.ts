@@ -9,3 +9,6 @@ export * from './surveyStorage';
 export * from './keyValueStorage';
 export * from './networkResults';
 export * from './networkResultStore';
+export * from './surveyStoreCore';
+export * from './projectListText';
+export * from './sharedUpdate';

@@ -1,8 +1,6 @@
 // The stored network results of one app run: read beside the stored surveys, written a moment
 // after the memo solves something or the surveys change, and only when the text would change.
-import { useEffect, useState } from 'react';
-
-import { onEnvelopeNetworkSolved, reserveEnvelopeNetworks } from '../geometry/envelopeNetwork';
+import { reserveEnvelopeNetworks } from '../geometry/envelopeNetwork';
 import type { Project } from '../record/project';
 import { NETWORK_RESULTS_STORAGE_KEY, networkResultsText, parseNetworkResults, primeNetworkResults } from './networkResults';
 import type { KeyValueStorage } from './keyValueStorage';
@@ -69,18 +67,4 @@ export class NetworkResultStore {
       // Only a cache: the next change tries again.
     }
   }
-}
-
-/** The network result store of the survey store, kept in step with its surveys once they have loaded. */
-export function useNetworkResults(storage: ResultStorage, projects: readonly Project[], ready: boolean): NetworkResultStore {
-  const [store] = useState(() => new NetworkResultStore(storage));
-  useEffect(() => store.track(ready ? projects : null), [store, projects, ready]);
-  useEffect(() => {
-    const stop = onEnvelopeNetworkSolved(() => store.schedule());
-    return () => {
-      stop();
-      store.cancel();
-    };
-  }, [store]);
-  return store;
 }

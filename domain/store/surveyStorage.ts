@@ -2,6 +2,7 @@
 import type { Project } from '../record/project';
 import type { KeyValueStorage } from './keyValueStorage';
 import { readLongText, writeLongText, type LongTextRead } from './longText';
+import { ProjectListText } from './projectListText';
 import { parseStoredProjects } from './storedProjects';
 import {
   PROJECTS_BACKUP_KEY,
@@ -69,8 +70,12 @@ export async function loadStoredSurveys(storage: KeyValueStorage): Promise<Store
 }
 
 /** Saves the whole list under the main key, then the same text as the backup. */
-export async function writeProjectList(storage: KeyValueStorage, projects: readonly Project[]): Promise<void> {
-  const text = JSON.stringify(projects);
+export async function writeProjectList(
+  storage: KeyValueStorage,
+  projects: readonly Project[],
+  listText: ProjectListText = new ProjectListText(),
+): Promise<void> {
+  const text = listText.of(projects);
   await writeLongText(storage, PROJECTS_STORAGE_KEY, text);
   await ignoreFailure(() => writeLongText(storage, PROJECTS_BACKUP_KEY, text));
 }
