@@ -12,6 +12,7 @@ import type {
   ConditionVerdict,
   DeckType,
   EnvelopeBearing,
+  EnvelopeSection,
   FloorConditionKind,
   HeightKind,
   IdentificationConfidence,
@@ -21,6 +22,7 @@ import type {
   MeasurementValue,
   Obstruction,
   ObstructionKind,
+  ObstructionsSection,
   Opening,
   OpeningKind,
   PhotoCategory,
@@ -41,7 +43,7 @@ import type {
 import { CONDITION_VALUE_KEYS, isMeasurementValue, METHOD_TOLERANCE_IN } from '../record/project';
 import type { QualityGrade } from '../analysis/readiness';
 import type { QuestionSeverity } from '../analysis/openQuestions';
-import { analyzeGrid, toBuildingFrame, type ClosureGrade } from '../geometry/traverse';
+import { analyzeGrid, solveTraverse, toBuildingFrame, type ClosureGrade, type TraverseResult } from '../geometry/traverse';
 import type { PlanPoint } from '../geometry/planGeometry';
 import { keptLegs } from '../geometry/planGeometry';
 import type { NetworkGrade } from '../geometry/networkAdjustment';
@@ -464,6 +466,49 @@ function buildingPoint(x: number | undefined, y: number | undefined, mirror: boo
   return isCoordinate(x) && isCoordinate(y) ? toBuildingPoint({ x, y }, mirror) : null;
 }
 
+// ---------- Plan geometry in the building frame ----------
+
+/** The building frame is the plan frame mirrored exactly when the walk went clockwise. */
+export function mirroredWalk(walkDirection: WalkDirection | undefined): boolean {
+  return walkDirection === 'cw';
+}
+
+/** `outlineIn`: the closed traverse's corners from corner A, in the building frame; [] until it closes. */
+export function outlineInBuildingFrame(traverse: TraverseResult, mirror: boolean): BuildingPoint[] {
+  // The last adjusted point repeats corner A.
+  const corners = traverse.closed ? traverse.adjustedPoints.slice(0, -1) : [];
+  return corners.map((p) => toBuildingPoint(p, mirror));
+}
+
+/** An obstruction's footprint as written: near corner, then width along +x and depth along +y. */
+export interface ObstructionFootprintIn {
+  positionIn: BuildingPoint | null;
+  widthIn: number | null;
+  depthIn: number | null;
+}
+
+export function obstructionFootprintIn(o: Obstruction, mirror: boolean): ObstructionFootprintIn {
+  // The stored corner is the near one as drawn; once mirrored, the near corner is the other
+  // side of the footprint, so move across the depth first and the footprint still runs +x, +y.
+  const depth = o.depthIn && Number.isFinite(o.depthIn.inches) ? o.depthIn.inches : 0;
+  const y = mirror && isCoordinate(o.yIn) ? o.yIn + depth : o.yIn;
+  return { positionIn: buildingPoint(o.xIn, y, mirror), widthIn: lengthIn(o.widthIn), depthIn: lengthIn(o.depthIn) };
+}
+
+/** The document's outline and obstruction footprints, for readers that need only the plan. */
+export interface DocumentPlanGeometry {
+  outlineIn: BuildingPoint[];
+  obstructions: ObstructionFootprintIn[];
+}
+
+export function documentPlanGeometry(envelope: EnvelopeSection, obstructions: ObstructionsSection): DocumentPlanGeometry {
+  const mirror = mirroredWalk(envelope.walkDirection);
+  return {
+    outlineIn: outlineInBuildingFrame(solveTraverse(envelope.legs), mirror),
+    obstructions: obstructions.obstructions.map((o) => obstructionFootprintIn(o, mirror)),
+  };
+}
+
 // ---------- Sections ----------
 
 function exportProjectHeader(project: Project): ExportProject {
@@ -501,7 +546,7 @@ function coordinateFrame(project: Project): CoordinateFrame {
     leg0CompassHeading: envelope.leg0Heading ?? null,
     bearing: envelope.bearing ? { ...envelope.bearing } : null,
     walkDirection: envelope.walkDirection ?? null,
-    mirrorCorrectionApplied: envelope.walkDirection === 'cw',
+    mirrorCorrectionApplied: mirroredWalk(envelope.walkDirection),
     note: FRAME_NOTE,
   };
 }
@@ -509,10 +554,8 @@ function coordinateFrame(project: Project): CoordinateFrame {
 function basePlan(project: Project, { traverse, network }: ExportAnalysis, mirror: boolean): BasePlan {
   const { legs, diagonals = [] } = project.envelope;
   const kept = keptLegs(legs);
-  // The last adjusted point repeats corner A.
-  const corners = traverse.closed ? traverse.adjustedPoints.slice(0, -1) : [];
   return {
-    outlineIn: corners.map((p) => toBuildingPoint(p, mirror)),
+    outlineIn: outlineInBuildingFrame(traverse, mirror),
     perimeterIn: roundTo(traverse.perimeterIn, 3),
     areaSqFt: roundTo(traverse.areaSqFt, 1),
     closure: {
@@ -635,18 +678,15 @@ function openings(project: Project): ExportOpenings {
 }
 
 function exportObstruction(o: Obstruction, mirror: boolean): ExportObstruction {
-  // The stored corner is the near one as drawn; once mirrored, the near corner is the other
-  // side of the footprint, so move across the depth first and the footprint still runs +x, +y.
-  const depth = o.depthIn && Number.isFinite(o.depthIn.inches) ? o.depthIn.inches : 0;
-  const y = mirror && isCoordinate(o.yIn) ? o.yIn + depth : o.yIn;
+  const { positionIn, widthIn, depthIn } = obstructionFootprintIn(o, mirror);
   return {
     kind: o.kind,
     label: o.label,
     location: o.location,
-    positionIn: buildingPoint(o.xIn, y, mirror),
+    positionIn,
     positionProvenance: { along: maybeProvenance(o.alongOffset), inward: maybeProvenance(o.inwardOffset) },
-    widthIn: lengthIn(o.widthIn),
-    depthIn: lengthIn(o.depthIn),
+    widthIn,
+    depthIn,
     heightIn: lengthIn(o.heightIn),
     fullHeight: o.fullHeight ?? null,
     note: o.note ?? null,
@@ -739,7 +779,7 @@ function surveyFormatVersion(project: Project): 1 | 2 {
 }
 
 function surveyFileFrom(project: Project, analysis: ExportAnalysis, now: Date): SurveyFile {
-  const mirror = project.envelope.walkDirection === 'cw';
+  const mirror = mirroredWalk(project.envelope.walkDirection);
   return {
     format: SURVEY_FILE_FORMAT,
     formatVersion: surveyFormatVersion(project),

@@ -1,10 +1,10 @@
-// The hub's picture of the building as the office will receive it: the exported
+// The hub's picture of the building as the office will receive it: the survey document's
 // outline and obstructions turned north-up, with the record's columns and openings.
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G, Line, Polygon, Text as SvgText } from 'react-native-svg';
 
-import { buildExport, type Project, type XYPoint } from '../../domain';
+import type { Project, XYPoint } from '../../domain';
 import {
   NORTH_PLAN_HEIGHT,
   NORTH_PLAN_LEGEND,
@@ -14,6 +14,7 @@ import {
   northPlanLayers,
   type NorthPlanInputs,
   type NorthPlanLayers,
+  type NorthPlanSections,
 } from './northPlanGeometry';
 
 // One dark panel in both colour schemes, so the plan reads the same everywhere.
@@ -35,9 +36,9 @@ function points(list: readonly XYPoint[]): string {
   return list.map((p) => `${p.x},${p.y}`).join(' ');
 }
 
-/** The layers only change when their inputs do, not on every new project record. */
+/** The layers only change when their inputs do, not whenever a section they come from is replaced. */
 function useLayers(inputs: NorthPlanInputs): NorthPlanLayers | null {
-  const key = JSON.stringify(inputs);
+  const key = useMemo(() => JSON.stringify(inputs), [inputs]);
   return useMemo(() => northPlanLayers(JSON.parse(key) as NorthPlanInputs), [key]);
 }
 
@@ -101,8 +102,16 @@ function Drawing({ layers }: { layers: NorthPlanLayers }) {
 export type NorthPlanProps = { project: Project };
 
 export function NorthPlan({ project }: NorthPlanProps) {
-  // Building the document solves the whole survey: once per record, not once per drawing.
-  const inputs = useMemo(() => northPlanInputs(project, JSON.parse(buildExport(project).json)), [project]);
+  const { envelope, obstructions, columns, openings } = project;
+  return <PlanPanel envelope={envelope} obstructions={obstructions} columns={columns} openings={openings} />;
+}
+
+// Drawn again only when a section it reads is replaced: a change elsewhere in the survey passes it by.
+const PlanPanel = memo(function PlanPanel({ envelope, obstructions, columns, openings }: NorthPlanSections) {
+  const inputs = useMemo(
+    () => northPlanInputs({ envelope, obstructions, columns, openings }),
+    [envelope, obstructions, columns, openings],
+  );
   const layers = useLayers(inputs);
   return (
     <View style={styles.panel}>
@@ -124,7 +133,7 @@ export function NorthPlan({ project }: NorthPlanProps) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: PANEL, borderRadius: 14, padding: 12, gap: 6, alignItems: 'center' },

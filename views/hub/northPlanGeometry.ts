@@ -1,12 +1,13 @@
-// The hub's north-up plan as plain numbers: what it reads from the survey document and
-// the record, the turn to north, the fit into a fixed drawing and every layer on it.
+// The hub's north-up plan as plain numbers: what it takes of the survey document's plan and
+// of the record, the turn to north, the fit into a fixed drawing and every layer on it.
 import {
   bearingLabel,
+  documentPlanGeometry,
   extentsOf,
   fitIntoBox,
-  isPlainObject,
   northPoint,
   toFittedDrawing,
+  type BuildingPoint,
   type FitBox,
   type ColumnRunAxis,
   type CompassSide,
@@ -68,35 +69,38 @@ function finite(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-function pairPoint(value: unknown): XYPoint | null {
-  if (!Array.isArray(value) || value.length !== 2 || !finite(value[0]) || !finite(value[1])) return null;
-  return { x: value[0], y: value[1] };
+// The document writes a coordinate that is not finite as null; such a point or length is not drawn.
+function finitePoint([x, y]: BuildingPoint): XYPoint | null {
+  return finite(x) && finite(y) ? { x, y } : null;
 }
 
-function numberOrNull(value: unknown): number | null {
+function finiteOrNull(value: number | null): number | null {
   return finite(value) ? value : null;
 }
 
-/** The outline and obstruction footprints of a parsed survey document. */
-export function documentGeometry(doc: unknown): Pick<NorthPlanInputs, 'outline' | 'obstructions'> {
-  const root = isPlainObject(doc) ? doc : {};
-  const plan = isPlainObject(root.basePlan) ? root.basePlan : {};
-  const outline = (Array.isArray(plan.outlineIn) ? plan.outlineIn : [])
-    .map(pairPoint)
-    .filter((p): p is XYPoint => p !== null);
-  const obstructions = (Array.isArray(root.obstructions) ? root.obstructions : []).filter(isPlainObject).map((o) => ({
-    positionIn: pairPoint(o.positionIn),
-    widthIn: numberOrNull(o.widthIn),
-    depthIn: numberOrNull(o.depthIn),
-  }));
-  return { outline, obstructions };
+/** The sections the plan draws from; nothing else of the record reaches it. */
+export type NorthPlanSections = Pick<Project, 'envelope' | 'obstructions' | 'columns' | 'openings'>;
+
+/** The outline and obstruction footprints exactly as the survey document has them. */
+function documentPlan(
+  envelope: Project['envelope'],
+  obstructions: Project['obstructions'],
+): Pick<NorthPlanInputs, 'outline' | 'obstructions'> {
+  const plan = documentPlanGeometry(envelope, obstructions);
+  return {
+    outline: plan.outlineIn.map(finitePoint).filter((p): p is XYPoint => p !== null),
+    obstructions: plan.obstructions.map((o) => ({
+      positionIn: o.positionIn && finitePoint(o.positionIn),
+      widthIn: finiteOrNull(o.widthIn),
+      depthIn: finiteOrNull(o.depthIn),
+    })),
+  };
 }
 
-/** The plan's inputs: outline and obstructions from the document, the rest from the record. */
-export function northPlanInputs(project: Project, doc: unknown): NorthPlanInputs {
-  const { envelope, columns, openings } = project;
+/** The plan's inputs: outline and obstructions as the document has them, the rest from the record. */
+export function northPlanInputs({ envelope, obstructions, columns, openings }: NorthPlanSections): NorthPlanInputs {
   const inputs: NorthPlanInputs = {
-    ...documentGeometry(doc),
+    ...documentPlan(envelope, obstructions),
     runs: columns.runs.map((run) => {
       const out: PlanColumnRun = { axis: run.axis, spacingsIn: run.spacings.map((s) => s.inches) };
       if (run.originXIn !== undefined) out.originXIn = run.originXIn;

@@ -1,14 +1,19 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { buildExport, emptyProject, makeMeasurement, type Project } from '../../../domain';
+import { buildExport, documentPlanGeometry, emptyProject, makeMeasurement, type Project } from '../../../domain';
 import { NorthPlan } from '../NorthPlan';
 
 jest.mock('../../../domain', () => {
   const actual = jest.requireActual('../../../domain');
-  return { ...actual, buildExport: jest.fn(actual.buildExport) };
+  return {
+    ...actual,
+    buildExport: jest.fn(actual.buildExport),
+    documentPlanGeometry: jest.fn(actual.documentPlanGeometry),
+  };
 });
 
 const exportSpy = buildExport as jest.Mock;
+const planSpy = documentPlanGeometry as jest.Mock;
 
 function squareSurvey(envelope: Partial<Project['envelope']> = {}): Project {
   const project = emptyProject({ id: 'p1', customer: 'Acme', siteName: 'North DC', address: '', intent: 'shell' });
@@ -24,7 +29,10 @@ function squareSurvey(envelope: Partial<Project['envelope']> = {}): Project {
   return project;
 }
 
-beforeEach(() => exportSpy.mockClear());
+beforeEach(() => {
+  exportSpy.mockClear();
+  planSpy.mockClear();
+});
 
 describe('NorthPlan', () => {
   it('asks for the perimeter until three walls are measured', () => {
@@ -53,16 +61,30 @@ describe('NorthPlan', () => {
     expect(screen.queryByTestId('north-plan-arrow') !== null).toBe(arrow);
   });
 
-  it('builds the survey document once per record, not once per drawing', () => {
+  it('derives the plan once per change of a section it draws, never by building the document', () => {
     const project = squareSurvey();
     const { rerender } = render(<NorthPlan project={project} />);
     rerender(<NorthPlan project={project} />);
-    rerender(<NorthPlan project={project} />);
-    expect(exportSpy).toHaveBeenCalledTimes(1);
+    // A keystroke in the condition notes: a new record that keeps every section the plan reads.
+    const typed: Project = {
+      ...project,
+      updatedAt: '2024-05-14T09:31:00.000Z',
+      condition: { ...project.condition, notes: 'Bent upright in aisle 3' },
+    };
+    rerender(<NorthPlan project={typed} />);
+    expect(planSpy).toHaveBeenCalledTimes(1);
 
-    const changed: Project = { ...project, envelope: { ...project.envelope, leg0Heading: 'E' } };
+    const changed: Project = { ...typed, envelope: { ...typed.envelope, leg0Heading: 'E' } };
     rerender(<NorthPlan project={changed} />);
-    expect(exportSpy).toHaveBeenCalledTimes(2);
+    expect(planSpy).toHaveBeenCalledTimes(2);
     expect(screen.getByText('North at top · recorded cardinal direction')).toBeOnTheScreen();
+
+    let record = changed;
+    for (const key of ['obstructions', 'columns', 'openings'] as const) {
+      record = { ...record, [key]: { ...record[key] } };
+      rerender(<NorthPlan project={record} />);
+    }
+    expect(planSpy).toHaveBeenCalledTimes(5);
+    expect(exportSpy).not.toHaveBeenCalled();
   });
 });

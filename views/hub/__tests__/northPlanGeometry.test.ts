@@ -1,5 +1,4 @@
 import {
-  buildExport,
   emptyProject,
   makeMeasurement,
   northPoint,
@@ -13,7 +12,6 @@ import {
   columnMarkerShape,
   columnPositions,
   columnRunDirection,
-  documentGeometry,
   fitPlan,
   northCaption,
   northPlanInputs,
@@ -23,6 +21,7 @@ import {
   turningAngle,
   type NorthPlanInputs,
 } from '../northPlanGeometry';
+import { documentGeometry } from './fixtures/documentPlanReader';
 
 const square = (side: number): XYPoint[] => [
   { x: 0, y: 0 },
@@ -329,7 +328,7 @@ describe('from the record to the drawing', () => {
     ['clockwise', 'cw', -1],
   ] as const)('a %s walk puts column and obstruction where the building frame has them', (_case, walk, ySign) => {
     const project = placedSurvey(walk);
-    const layers = northPlanLayers(northPlanInputs(project, JSON.parse(buildExport(project).json)));
+    const layers = northPlanLayers(northPlanInputs(project));
     if (!layers) throw new Error('expected a drawing');
     // Wall A runs east with nothing recorded; the document's outline is mirrored for a clockwise walk.
     const outline = square(1200).map((q) => ({ x: q.x, y: ySign * q.y }));
