@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost, paletteFor, schemeOf } from '../controls';
+import { AlertHost, HIDDEN_SCREEN_OPTIONS, hiddenScreenLayout, paletteFor, schemeOf } from '../controls';
 import { SurveyStoreProvider } from '../domain';
 import { RovikLinkProvider } from '../link';
 import { SaveNotice } from '../views/shared/SaveNotice';
@@ -25,6 +25,8 @@ function navigationTheme(colorScheme: string | null | undefined): Theme {
   };
 }
 
+const SCREEN_OPTIONS = { headerShown: false, ...HIDDEN_SCREEN_OPTIONS };
+
 export default function RootLayout() {
   const colorScheme = useColorScheme();
   const theme = useMemo(() => navigationTheme(colorScheme), [colorScheme]);
@@ -33,7 +35,7 @@ export default function RootLayout() {
       <SurveyStoreProvider>
         <RovikLinkProvider>
           <ThemeProvider value={theme}>
-            <Stack screenOptions={{ headerShown: false }}>
+            <Stack screenOptions={SCREEN_OPTIONS} screenLayout={hiddenScreenLayout}>
               <Stack.Screen name="(tabs)" />
             </Stack>
             <SaveNotice />

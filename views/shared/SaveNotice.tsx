@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSurveyStore } from '../../domain';
+import { useSurveyStoreSelector } from '../../domain';
 
 // The store's load or save failure, floating over every screen until a later save clears it.
 export function SaveNotice() {
-  const { storageError } = useSurveyStore();
+  const storageError = useSurveyStoreSelector((store) => store.storageError);
   if (!storageError) return null;
   return (
     <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="assertive">

@@ -2,7 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
 import { GhostButton, PrimaryButton, RovikHeader, ScreenContainer, ScreenScroll } from '../../../controls';
-import { useProject, useSurveyStore } from '../../../domain';
+import { useProject, useSurveyStoreSelector } from '../../../domain';
 import { confirmSurveyDeletion } from '../../../views/hub/hubEdits';
 import { HubSummaryCard } from '../../../views/hub/HubSummaryCard';
 import { hubView } from '../../../views/hub/hubView';
@@ -17,7 +17,7 @@ function leave() {
 export default function SurveyHubScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const { project } = useProject(id);
-  const { deleteProject } = useSurveyStore();
+  const deleteProject = useSurveyStoreSelector((store) => store.deleteProject);
   const view = useMemo(() => (project ? hubView(project) : null), [project]);
   if (!project || !view) return null;
 
