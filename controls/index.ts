@@ -4,6 +4,7 @@ export * from './IconSymbol';
 export * from './RovikHeader';
 export * from './ScreenContainer';
 export * from './ScreenScroll';
+export * from './hiddenScreens';
 export * from './kit';
 export * from './chips';
 export * from './alert';
