@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { SCREEN_GAP, SCREEN_MARGINS } from './screenLayout';
+
 export type ScreenScrollProps = { children?: ReactNode; testID?: string };
 
 /** The scrolling column of a screen's cards, with the standard margins; taps reach buttons while the keyboard is up. */
@@ -13,5 +15,5 @@ export function ScreenScroll({ children, testID }: ScreenScrollProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 14, paddingBottom: 48 },
+  body: { ...SCREEN_MARGINS, gap: SCREEN_GAP },
 });

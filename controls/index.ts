@@ -4,6 +4,8 @@ export * from './IconSymbol';
 export * from './RovikHeader';
 export * from './ScreenContainer';
 export * from './ScreenScroll';
+export * from './ScreenList';
+export * from './perItemCache';
 export * from './hiddenScreens';
 export * from './kit';
 export * from './chips';

@@ -19,6 +19,50 @@ export function Card({ children, style, tone, testID }: CardProps) {
   );
 }
 
+/** Which part of a card a slice draws: its top edge, a part between, or its bottom edge. */
+export type CardSliceEdge = 'top' | 'middle' | 'bottom';
+
+export type CardSliceProps = {
+  edge: CardSliceEdge;
+  /** The space between the card's parts, as a card's own `gap` would give it. */
+  gap: number;
+  children?: ReactNode;
+};
+
+/**
+ * One horizontal piece of a plain card, for a card whose parts a windowed list draws one by one:
+ * stacked top, middles, bottom, the slices read as one card with its parts `gap` apart.
+ */
+export function CardSlice({ edge, gap, children }: CardSliceProps) {
+  const colors = useColors();
+  const hasContent = children !== undefined && children !== null && children !== false;
+  return (
+    <View
+      style={[
+        styles.slice,
+        { backgroundColor: colors.surface, borderColor: cardToneColor(colors), gap },
+        edge === 'top' && styles.top,
+        edge !== 'top' && hasContent && { paddingTop: gap },
+        edge === 'bottom' && styles.bottom,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const RADIUS = 14;
+const PADDING = 14;
+const BORDER = StyleSheet.hairlineWidth * 2;
+
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth * 2, padding: 14 },
+  card: { borderRadius: RADIUS, borderWidth: BORDER, padding: PADDING },
+  slice: { borderLeftWidth: BORDER, borderRightWidth: BORDER, paddingHorizontal: PADDING },
+  top: { borderTopWidth: BORDER, borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS, paddingTop: PADDING },
+  bottom: {
+    borderBottomWidth: BORDER,
+    borderBottomLeftRadius: RADIUS,
+    borderBottomRightRadius: RADIUS,
+    paddingBottom: PADDING,
+  },
 });
