@@ -1,4 +1,5 @@
 // The buttons that start an observation: measured kinds first, then the noted ones.
+import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Card, GhostButton, SectionTitle, useColors } from '../../controls';
@@ -9,7 +10,7 @@ import {
   type ConditionKind,
 } from '../../domain';
 
-export function AddObservationCard({ onAdd }: { onAdd: (kind: ConditionKind) => void }) {
+export const AddObservationCard = memo(function AddObservationCard({ onAdd }: { onAdd: (kind: ConditionKind) => void }) {
   const colors = useColors();
   return (
     <Card style={styles.card}>
@@ -33,7 +34,7 @@ export function AddObservationCard({ onAdd }: { onAdd: (kind: ConditionKind) => 
       ))}
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { gap: 10 },

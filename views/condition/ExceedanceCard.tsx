@@ -1,9 +1,10 @@
 // How many observations are outside a published tolerance; only while one is.
+import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Card, useColors } from '../../controls';
 
-export function ExceedanceCard({ headline }: { headline: string | null }) {
+export const ExceedanceCard = memo(function ExceedanceCard({ headline }: { headline: string | null }) {
   const colors = useColors();
   if (headline === null) return null;
   return (
@@ -16,7 +17,7 @@ export function ExceedanceCard({ headline }: { headline: string | null }) {
       </Text>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { gap: 6 },

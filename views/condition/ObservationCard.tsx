@@ -1,4 +1,6 @@
 // One condition observation: its kind and verdict, its measured values with their check, the row it concerns and notes.
+// Memoised, with edits that take the observation's id, so typing in one card draws that card alone.
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card, Chip, TextField, TrashButton, useColors } from '../../controls';
@@ -8,19 +10,28 @@ import type { ObservationCardView, ValueRowView } from './conditionView';
 import { NumberRow } from './NumberRow';
 import { RowChoiceChips } from './RowChoiceChips';
 
-export type ObservationCardProps = {
-  card: ObservationCardView;
-  onRemove: () => void;
-  onEditValue: (row: ValueRowView) => void;
-  onToggleRow: (rowId: string) => void;
-  onLocation: (text: string) => void;
-  onNote: (text: string) => void;
+export type ObservationHandlers = {
+  onRemove: (id: string) => void;
+  onEditValue: (id: string, row: ValueRowView) => void;
+  onToggleRow: (id: string, rowId: string) => void;
+  onLocation: (id: string, text: string) => void;
+  onNote: (id: string, text: string) => void;
 };
+
+export type ObservationCardProps = ObservationHandlers & { card: ObservationCardView };
 
 const valueTestID = (id: string, field: ConditionValueField) => `value-${id}-${field}`;
 
-export function ObservationCard({ card, onRemove, onEditValue, onToggleRow, onLocation, onNote }: ObservationCardProps) {
+export const ObservationCard = memo(function ObservationCard({
+  card,
+  onRemove,
+  onEditValue,
+  onToggleRow,
+  onLocation,
+  onNote,
+}: ObservationCardProps) {
   const colors = useColors();
+  const { id } = card;
   return (
     <Card tone={card.tone} style={styles.card}>
       <View style={styles.top} testID={`observation-${card.id}`}>
@@ -30,7 +41,7 @@ export function ObservationCard({ card, onRemove, onEditValue, onToggleRow, onLo
           <Chip label={card.chip.label} tone={card.chip.tone} small />
         </View>
         <View style={styles.spacer} />
-        <TrashButton accessibilityLabel={`Remove ${card.kindLabel}`} onPress={onRemove} testID={`remove-${card.id}`} />
+        <TrashButton accessibilityLabel={`Remove ${card.kindLabel}`} onPress={() => onRemove(id)} testID={`remove-${id}`} />
       </View>
       {card.values.map((row) => (
         <NumberRow
@@ -39,22 +50,22 @@ export function ObservationCard({ card, onRemove, onEditValue, onToggleRow, onLo
           hint={row.hint}
           value={row.value?.inches}
           unit={row.unit}
-          onPress={() => onEditValue(row)}
+          onPress={() => onEditValue(id, row)}
           testID={valueTestID(card.id, row.field)}
         />
       ))}
       {card.check ? <CheckPanel check={card.check} /> : null}
-      <RowChoiceChips choices={card.rowChoices} onToggle={onToggleRow} />
+      <RowChoiceChips choices={card.rowChoices} onToggle={(rowId) => onToggleRow(id, rowId)} />
       <TextField
         label="Where exactly"
         value={card.location}
-        onChangeText={onLocation}
+        onChangeText={(text) => onLocation(id, text)}
         placeholder="e.g. row 3, bay 7, front left upright"
       />
-      <TextField label="Note" value={card.note} onChangeText={onNote} placeholder="Optional detail" multiline />
+      <TextField label="Note" value={card.note} onChangeText={(text) => onNote(id, text)} placeholder="Optional detail" multiline />
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { gap: 10 },

@@ -1,11 +1,13 @@
 // Everything the condition screen shows that follows from the record, derived in one pass. Pure.
 // Chips, card tones and the exceedance count read the stored verdict; the check panel reads the
 // check computed afresh, which agrees since every change and every load stores the verdict.
+import { perItemCache } from '../../controls/perItemCache';
 import { evaluateObservation } from '../../domain/racking';
 import {
   CONDITION_KIND_LABEL,
   formatInches,
   pluralText,
+  type ConditionObservation,
   type ConditionSection,
   type ConditionVerdict,
   type MeasurementValue,
@@ -86,8 +88,9 @@ export function exceedanceHeadline(count: number): string | null {
   return `${count} ${pluralText(count, 'observation', 'observations')} outside a published tolerance`;
 }
 
-export function conditionView(condition: ConditionSection, rows: readonly RackRow[]): ConditionView {
-  const observations = condition.observations.map((observation): ObservationCardView => {
+// Kept per observation and rack rows, whose chips every card shows.
+const observationCard = perItemCache(
+  (observation: ConditionObservation, rows: readonly RackRow[]): ObservationCardView => {
     const verdict = known(observation.verdict);
     const check = evaluateObservation(observation);
     return {
@@ -107,7 +110,11 @@ export function conditionView(condition: ConditionSection, rows: readonly RackRo
       location: observation.location,
       note: observation.note ?? '',
     };
-  });
+  },
+);
+
+export function conditionView(condition: ConditionSection, rows: readonly RackRow[]): ConditionView {
+  const observations = condition.observations.map((observation) => observationCard(observation, rows));
   const exceeding = condition.observations.filter((o) => o.verdict === 'exceeds').length;
   return { exceedanceHeadline: exceedanceHeadline(exceeding), observations, notes: condition.notes ?? '' };
 }

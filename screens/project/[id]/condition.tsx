@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { EmptyState, Note, NotesCard, RovikHeader, ScreenContainer, ScreenScroll, useKeypad } from '../../../controls';
-import { CONDITION_DISCLAIMER, useProject } from '../../../domain';
+import { EmptyState, Note, NotesCard, RovikHeader, ScreenContainer, ScreenList, useKeypad } from '../../../controls';
+import { CONDITION_DISCLAIMER, useProject, type ConditionKind } from '../../../domain';
 import { AddObservationCard } from '../../../views/condition/AddObservationCard';
 import {
   addObservation,
@@ -12,54 +12,69 @@ import {
   toggleObservationRow,
 } from '../../../views/condition/conditionEdits';
 import { observationValueKeypad } from '../../../views/condition/conditionKeypads';
-import { conditionView } from '../../../views/condition/conditionView';
+import { conditionView, type ObservationCardView } from '../../../views/condition/conditionView';
 import { ExceedanceCard } from '../../../views/condition/ExceedanceCard';
-import { ObservationCard } from '../../../views/condition/ObservationCard';
+import { ObservationCard, type ObservationHandlers } from '../../../views/condition/ObservationCard';
 import { setSectionNotes } from '../../../views/shared/projectEdit';
 
 export default function ConditionScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const { project, update } = useProject(id);
   const keypad = useKeypad();
+  const { open } = keypad;
   const condition = project?.condition;
   const rows = project?.racking.rows;
   const view = useMemo(() => (condition && rows ? conditionView(condition, rows) : null), [condition, rows]);
+
+  // Made once, so a memoised card draws again only when its own observation changes.
+  const handlers = useMemo<ObservationHandlers>(
+    () => ({
+      onRemove: (observationId) => update(removeObservation(observationId)),
+      onEditValue: (observationId, row) => open(observationValueKeypad(observationId, row.field, row.value, update)),
+      onToggleRow: (observationId, rowId) => update(toggleObservationRow(observationId, rowId)),
+      onLocation: (observationId, text) => update(setObservationLocation(observationId, text)),
+      onNote: (observationId, text) => update(setObservationNote(observationId, text)),
+    }),
+    [update, open],
+  );
+  const renderCard = useCallback((card: ObservationCardView) => <ObservationCard card={card} {...handlers} />, [handlers]);
+  const onAdd = useCallback((kind: ConditionKind) => update(addObservation(kind)), [update]);
+  const onNotes = useCallback((text: string) => update(setSectionNotes('condition', text)), [update]);
 
   if (!project || !view) return null;
 
   return (
     <ScreenContainer>
       <RovikHeader title="Condition" subtitle={project.siteName} />
-      <ScreenScroll testID="condition-scroll">
-        <Note tone="warning" title="Scope">
-          {CONDITION_DISCLAIMER}
-        </Note>
-        <ExceedanceCard headline={view.exceedanceHeadline} />
-        {view.observations.length === 0 ? (
-          <EmptyState
-            title="No observations"
-            body="Walk the aisles and record what you see. Leaning frames, sagging beams and struck columns are the three that matter most."
-          />
-        ) : null}
-        {view.observations.map((card) => (
-          <ObservationCard
-            key={card.id}
-            card={card}
-            onRemove={() => update(removeObservation(card.id))}
-            onEditValue={(row) => keypad.open(observationValueKeypad(card.id, row.field, row.value, update))}
-            onToggleRow={(rowId) => update(toggleObservationRow(card.id, rowId))}
-            onLocation={(text) => update(setObservationLocation(card.id, text))}
-            onNote={(text) => update(setObservationNote(card.id, text))}
-          />
-        ))}
-        <AddObservationCard onAdd={(kind) => update(addObservation(kind))} />
-        <NotesCard
-          label="Overall condition note"
-          value={view.notes}
-          onChangeText={(text) => update(setSectionNotes('condition', text))}
-          placeholder="General impression, housekeeping, whether the customer inspects regularly"
-        />
-      </ScreenScroll>
+      <ScreenList
+        testID="condition-scroll"
+        header={
+          <>
+            <Note tone="warning" title="Scope">
+              {CONDITION_DISCLAIMER}
+            </Note>
+            <ExceedanceCard headline={view.exceedanceHeadline} />
+            {view.observations.length === 0 ? (
+              <EmptyState
+                title="No observations"
+                body="Walk the aisles and record what you see. Leaning frames, sagging beams and struck columns are the three that matter most."
+              />
+            ) : null}
+          </>
+        }
+        sections={[{ key: 'observations', data: view.observations, renderItem: renderCard }]}
+        footer={
+          <>
+            <AddObservationCard onAdd={onAdd} />
+            <NotesCard
+              label="Overall condition note"
+              value={view.notes}
+              onChangeText={onNotes}
+              placeholder="General impression, housekeeping, whether the customer inspects regularly"
+            />
+          </>
+        }
+      />
       {keypad.element}
     </ScreenContainer>
   );
