@@ -19,6 +19,8 @@ const NOTHING_FITS =
   'Nothing in the reference set fits this combination yet. Add more evidence above, or record the row as unidentified.';
 const RECORD_UNIDENTIFIED = 'Record as unidentified — treat as legacy';
 const CONFIRM = 'Confirm this identification';
+const EARLIER_UNARCO =
+  'Your earlier choice, UNARCO, does not fit the evidence now. Confirming records this row as unidentified.';
 
 const light = (key: keyof typeof themeColors) => themeColors[key].light;
 const styleOf = (node: { props: { style?: StyleProp<TextStyle & ViewStyle> } }) => StyleSheet.flatten(node.props.style) ?? {};
@@ -253,19 +255,56 @@ describe('identification screen', () => {
     expect(screen.queryByText(CONFIRM)).toBeNull();
   });
 
-  it('keeps a confirmed confidence when the evidence changes, and confirms a chosen profile that left the shortlist', async () => {
+  it('keeps a confirmed confidence when the evidence changes, and confirms a profile the evidence has left as unidentified', async () => {
     const row = rackRow({
       frame: { columnFaceWidthIn: measured(3) },
       beam: { punchSpacingIn: measured(2) },
       identification: identification({ punchFamily: 'teardrop', profileId: 'unarco', confidence: 'verified', discontinued: false }),
     });
     await openIdentify(row);
+    // UNARCO is shortlisted, though past the ten cards drawn: it still fits, so nothing is said.
+    expect(candidateIds()).not.toContain('unarco');
+    expect(screen.queryByTestId('identify-earlier-choice')).toBeNull();
+
     fireEvent.press(screen.getByTestId('family-structural-bolt'));
     expect(within(statusCard()).getByText('UNCERTAIN')).toBeOnTheScreen();
-    expect(candidateIds()).not.toContain('unarco');
     expect((await savedRow()).identification).toMatchObject({ punchFamily: 'structural-bolt', profileId: 'unarco', confidence: 'verified' });
+    const line = screen.getByText(EARLIER_UNARCO);
+    expect(styleOf(line).color).toBe(light('muted'));
+    expect(screen.getByText(CONFIRM)).toBeOnTheScreen();
+
     tap(CONFIRM);
-    expect((await savedRow()).identification).toMatchObject({ profileId: 'unarco', confidence: 'uncertain', discontinued: false });
+    expect((await savedRow()).identification).toMatchObject({ profileId: 'unarco', confidence: 'unidentified', discontinued: false });
+
+    // Back on teardrop UNARCO fits again, and the line goes.
+    fireEvent.press(screen.getByTestId('family-teardrop'));
+    expect(screen.queryByText(EARLIER_UNARCO)).toBeNull();
+  });
+
+  it('confirms a maker the measurements rule out as unidentified, though the evidence confirms another', async () => {
+    const row = rackRow({
+      frame: { columnFaceWidthIn: measured(3.5), columnSideWidthIn: measured(3) },
+      beam: { punchSpacingIn: measured(2) },
+      identification: identification({
+        punchFamily: 'teardrop',
+        steelType: 'roll-formed',
+        profileId: 'unarco',
+        confidence: 'probable',
+        discontinued: false,
+      }),
+    });
+    await openIdentify(row);
+    expect(within(statusCard()).getByText('CONFIRMED')).toBeOnTheScreen();
+    expect(candidateIds()).toEqual(['interlake-new-gen-hd']);
+    expect(screen.getByText(EARLIER_UNARCO)).toBeOnTheScreen();
+    tap(CONFIRM);
+    expect((await savedRow()).identification).toMatchObject({ profileId: 'unarco', confidence: 'unidentified' });
+
+    // Choosing the profile that fits takes the line away, and confirming it stores what the evidence gives.
+    fireEvent.press(screen.getByTestId('candidate-interlake-new-gen-hd'));
+    expect(screen.queryByTestId('identify-earlier-choice')).toBeNull();
+    tap(CONFIRM);
+    expect((await savedRow()).identification).toMatchObject({ profileId: 'interlake-new-gen-hd', confidence: 'verified' });
   });
 
   it('reads the ID plate: found, blank text, and text recorded as typed', async () => {

@@ -1,6 +1,7 @@
 // Everything the identification screen shows, from the stored row and the identification of its evidence.
 import {
   PUNCH_FAMILY_GUIDE,
+  getProfile,
   profileTitle,
   profileWidths,
   type IdentifyEvidence,
@@ -48,6 +49,13 @@ export interface CandidateCardView {
   dimensions: string;
 }
 
+export interface ConfirmView {
+  /** What confirming stores: the computed confidence only while the stored profile is still shortlisted. */
+  confidence: IdentificationConfidence;
+  /** Names the stored profile once the evidence has left it; null while it still fits. */
+  earlierChoice: string | null;
+}
+
 export interface IdentifyView {
   /** Worked out now from the evidence; the stored one changes only by a decision. */
   confidence: IdentificationConfidence;
@@ -63,7 +71,8 @@ export interface IdentifyView {
   candidatesTitle: string;
   /** The first ten of the shortlist. */
   candidates: CandidateCardView[];
-  showConfirm: boolean;
+  /** Offered only while a profile is stored. */
+  confirm: ConfirmView | null;
   note: string;
 }
 
@@ -108,6 +117,26 @@ function plateLine(found: boolean, text: string): EvidenceLine {
   return { label: 'ID plate', value, missing: !hasText };
 }
 
+/**
+ * A stored profile outside the whole shortlist (not only the ten shown) cannot be confirmed at the confidence the
+ * evidence gives the shortlist; confirming it records the row as unidentified instead.
+ */
+export function confirmView(
+  profileId: string | null,
+  shortlist: IdentifyResult['shortlist'],
+  computed: IdentificationConfidence,
+): ConfirmView | null {
+  if (typeof profileId !== 'string' || profileId === '') return null;
+  if (shortlist.some((entry) => entry.profile.id === profileId)) return { confidence: computed, earlierChoice: null };
+  const profile = getProfile(profileId);
+  // An id the catalogue does not know has no title; it is named as stored.
+  const title = profile ? profileTitle(profile) : profileId;
+  return {
+    confidence: 'unidentified',
+    earlierChoice: `Your earlier choice, ${title}, does not fit the evidence now. Confirming records this row as unidentified.`,
+  };
+}
+
 export function identifyView(row: RackRow, result: IdentifyResult): IdentifyView {
   const { identification, frame, beam } = row;
   const { punchFamily, steelType, profileId } = identification;
@@ -144,7 +173,7 @@ export function identifyView(row: RackRow, result: IdentifyResult): IdentifyView
       conflicts: conflicts.map((feature) => feature.toUpperCase()),
       dimensions: profileWidths(profile),
     })),
-    showConfirm: typeof profileId === 'string' && profileId !== '',
+    confirm: confirmView(profileId, shortlist, result.confidence),
     note: identification.note ?? '',
   };
 }

@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
 
-import { Note, NotesCard, PrimaryButton, RovikHeader, ScreenContainer, ScreenScroll } from '../../../../../controls';
+import { Note, NotesCard, RovikHeader, ScreenContainer, ScreenScroll } from '../../../../../controls';
 import { MIXING_WARNING } from '../../../../../domain';
 import { CandidatesCard } from '../../../../../views/racking/identify/CandidatesCard';
+import { ConfirmIdentification } from '../../../../../views/racking/identify/ConfirmIdentification';
 import { EvidenceCard } from '../../../../../views/racking/identify/EvidenceCard';
 import { IdentifyStatusCard } from '../../../../../views/racking/identify/IdentifyStatusCard';
 import {
@@ -29,7 +30,7 @@ export default function IdentifyScreen() {
   const view = useMemo(() => (row && result ? identifyView(row, result) : null), [row, result]);
 
   if (!project || !row || !view) return null;
-  const { confidence } = view;
+  const { confidence, confirm } = view;
 
   return (
     <ScreenContainer>
@@ -46,11 +47,10 @@ export default function IdentifyScreen() {
           onText={(text) => updateRow(setPlacardText(text))}
         />
         <CandidatesCard view={view} onTap={(candidate) => updateRow(tapCandidate(candidate, confidence))} />
-        {view.showConfirm ? (
-          <PrimaryButton
-            title="Confirm this identification"
-            tone="success"
-            onPress={() => updateRow(confirmIdentification(confidence))}
+        {confirm ? (
+          <ConfirmIdentification
+            view={confirm}
+            onConfirm={() => updateRow(confirmIdentification(confirm.confidence))}
           />
         ) : null}
         <UnidentifiedCard onRecord={() => updateRow(recordUnidentified())} />
