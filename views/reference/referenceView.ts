@@ -1,5 +1,6 @@
-// What the Reference tab shows, computed from the rack catalogue and the condition-check constants, so that a
-// change there shows here. Pure; the tables come in as one argument so tests can vary them.
+// What the Reference tab shows: the bay arithmetic, the OEM list and the deflection and impact limits computed from
+// the rack catalogue and the condition-check constants, so that a change there shows here; the procedures and the
+// plumb table are the guide's own. Pure; the tables come in as one argument so tests can vary them.
 import {
   BAY_PATTERNS,
   CONDITION_DISCLAIMER,
@@ -9,7 +10,6 @@ import {
   LIFTOFF_CLEARANCE_IN,
   MIXING_WARNING,
   OEM_PROFILES,
-  PLUMB_RATIO,
   PUNCH_FAMILY_GUIDE,
   STANDARD_BEAM_LENGTHS_IN,
   STANDARD_FRAME_DEPTHS_IN,
@@ -20,7 +20,7 @@ import {
   type PunchFamilyGuideEntry,
 } from '../../domain/racking';
 import { formatFtIn, formatInches, pluralText } from '../../domain/record';
-import { MEASURE_RULE_TEXT, MEASURE_RULE_TITLE, measureProcedures, type GuideBlockContent } from './measureProcedures';
+import { MEASURE_PROCEDURES, MEASURE_RULE_TEXT, MEASURE_RULE_TITLE, type GuideBlockContent } from './measureProcedures';
 
 export type { GuideBlockContent } from './measureProcedures';
 
@@ -44,7 +44,6 @@ export interface ReferenceTables {
   standardFrameDepthsIn: readonly number[];
   standardBeamLengthsIn: readonly number[];
   mixingWarning: string;
-  plumbRatio: number;
   deflectionDivisor: number;
   impactDepthFlagIn: number;
   conditionDisclaimer: string;
@@ -59,7 +58,6 @@ export const REFERENCE_TABLES: ReferenceTables = {
   standardFrameDepthsIn: STANDARD_FRAME_DEPTHS_IN,
   standardBeamLengthsIn: STANDARD_BEAM_LENGTHS_IN,
   mixingWarning: MIXING_WARNING,
-  plumbRatio: PLUMB_RATIO,
   deflectionDivisor: DEFLECTION_DIVISOR,
   impactDepthFlagIn: IMPACT_DEPTH_FLAG_IN,
   conditionDisclaimer: CONDITION_DISCLAIMER,
@@ -74,7 +72,7 @@ export interface LeadLine {
 export interface MeasureGuideView {
   ruleTitle: string;
   ruleText: string;
-  blocks: GuideBlockContent[];
+  blocks: readonly GuideBlockContent[];
   bayPatterns: LeadLine[];
   liftoff: string;
   depths: LeadLine[];
@@ -124,8 +122,10 @@ export interface ReferenceGuidesView {
   tolerance: ToleranceGuideView;
 }
 
-// The heights and spans of the two tolerance tables belong to the guide; the allowances do not.
+// The heights and spans of the two tolerance tables and the plumb divisor belong to the guide; the deflection
+// divisor is the condition check's. Height / 240 gives the same allowances as the check's PLUMB_RATIO product.
 export const PLUMB_TABLE_HEIGHTS_IN: readonly number[] = [120, 180, 240, 300, 360];
+export const PLUMB_TABLE_DIVISOR = 240;
 export const DEFLECTION_TABLE_SPANS_IN: readonly number[] = [72, 96, 108, 144];
 const TEN_FEET_IN = 120;
 
@@ -134,11 +134,6 @@ const OEM_INTRO_TAIL =
 
 function inchMark(values: readonly number[]): string {
   return values.map((v) => `${v}"`).join(', ');
-}
-
-/** "36 to 48 in" from the smallest and largest of a list. */
-function rangeInWords(values: readonly number[]): string {
-  return `${Math.min(...values)} to ${Math.max(...values)} in`;
 }
 
 /** A length to the sixteenth written with "in" instead of the inch mark, for running prose. */
@@ -150,10 +145,7 @@ export function measureGuideView(tables: ReferenceTables): MeasureGuideView {
   return {
     ruleTitle: MEASURE_RULE_TITLE,
     ruleText: MEASURE_RULE_TEXT,
-    blocks: measureProcedures({
-      frameDepthRange: rangeInWords(tables.standardFrameDepthsIn),
-      beamLengthRange: rangeInWords(tables.standardBeamLengthsIn),
-    }),
+    blocks: MEASURE_PROCEDURES,
     bayPatterns: tables.bayPatterns.map((p) => ({ lead: `${formatInches(p.beamLengthIn)} beam:`, text: p.note })),
     liftoff: `Allow ${tables.liftoffClearanceIn.min} to ${tables.liftoffClearanceIn.max} in above the pallet for liftoff.`,
     depths: tables.depthGuidance.map((d) => ({ lead: `${d.depthIn} in deep:`, text: d.note })),
@@ -183,18 +175,16 @@ export function oemListView(profiles: readonly OemProfile[]): OemListView {
 }
 
 export function toleranceGuideView(tables: ReferenceTables): ToleranceGuideView {
-  const { plumbRatio, deflectionDivisor } = tables;
-  const ratioText = `1/${Math.round(1 / plumbRatio)}`;
+  const { deflectionDivisor } = tables;
   return {
     disclaimer: tables.conditionDisclaimer,
     plumbText:
-      `ANSI MH16.1 limits out-of-plumb for a loaded column to a ratio of ${ratioText} of height, which works out to about ` +
-      `${inchesInWords(TEN_FEET_IN * plumbRatio)} per 10 ft. The same ratio applies to out-of-straightness.`,
-    // The same product as the condition check, so the table and the verdicts agree to the last digit.
+      `ANSI MH16.1 limits out-of-plumb for a loaded column to a ratio of 1/${PLUMB_TABLE_DIVISOR} of height, which works out to about ` +
+      `${inchesInWords(TEN_FEET_IN / PLUMB_TABLE_DIVISOR)} per 10 ft. The same ratio applies to out-of-straightness.`,
     plumbRows: PLUMB_TABLE_HEIGHTS_IN.map((h) => ({
       key: h,
       left: `Over ${formatFtIn(h)}`,
-      right: `allow ${formatInches(h * plumbRatio)}`,
+      right: `allow ${formatInches(h / PLUMB_TABLE_DIVISOR)}`,
     })),
     deflectionText:
       `The commonly published limit is span divided by ${deflectionDivisor}, measured at midspan. ` +

@@ -11,7 +11,6 @@ import {
   checkDeflection,
   checkImpact,
   checkPlumb,
-  formatFtIn,
   formatInches,
   profileTitle,
 } from '../../../domain';
@@ -96,11 +95,17 @@ describe('ToleranceGuide', () => {
     return within(screen.getByTestId(testID));
   }
 
-  // Allowances come from the condition checks themselves, so the guide must agree with the verdicts.
-  it.each([120, 180, 240, 300, 360])('the plumb row over %i in allows what the plumb check allows', (height) => {
-    const allowance = checkPlumb(0, height).allowanceIn!;
-    expect(row(`plumb-row-${height}`).getByText(`Over ${formatFtIn(height)}`)).toBeTruthy();
-    expect(row(`plumb-row-${height}`).getByText(`allow ${formatInches(allowance)}`)).toBeTruthy();
+  // The guide divides by 240 itself; its figures must still agree with the verdicts of the plumb check.
+  it.each([
+    [120, "Over 10'", 'allow 1/2"'],
+    [180, "Over 15'", 'allow 3/4"'],
+    [240, "Over 20'", 'allow 1"'],
+    [300, "Over 25'", 'allow 1 1/4"'],
+    [360, "Over 30'", 'allow 1 1/2"'],
+  ])('the plumb row over %i in reads %s and %s, as the plumb check allows', (height, left, right) => {
+    expect(row(`plumb-row-${height}`).getByText(left)).toBeTruthy();
+    expect(row(`plumb-row-${height}`).getByText(right)).toBeTruthy();
+    expect(right).toBe(`allow ${formatInches(checkPlumb(0, height).allowanceIn!)}`);
   });
 
   it.each([72, 96, 108, 144])('the deflection row of a %i in span allows what the deflection check allows', (span) => {

@@ -18,7 +18,6 @@ function profile(id: string, overrides: Partial<OemProfile> = {}): OemProfile {
 describe('the guides follow the tables they are computed from', () => {
   const changed = referenceGuidesView({
     ...REFERENCE_TABLES,
-    plumbRatio: 1 / 200,
     deflectionDivisor: 240,
     impactDepthFlagIn: 0.375,
     conditionDisclaimer: 'Scope text.',
@@ -29,15 +28,9 @@ describe('the guides follow the tables they are computed from', () => {
     depthGuidance: [{ depthIn: 44, note: 'Snug.' }],
   });
 
-  it('works plumb, deflection and impact out from the condition constants', () => {
+  it('works deflection and impact out from the condition constants', () => {
     const t = changed.tolerance;
     expect(t.disclaimer).toBe('Scope text.');
-    expect(t.plumbText).toBe(
-      'ANSI MH16.1 limits out-of-plumb for a loaded column to a ratio of 1/200 of height, which works out to about 5/8 in per 10 ft. The same ratio applies to out-of-straightness.',
-    );
-    // 120 / 200 = 0.6 and 360 / 200 = 1.8, to the sixteenth.
-    expect(t.plumbRows[0]).toEqual({ key: 120, left: "Over 10'", right: 'allow 5/8"' });
-    expect(t.plumbRows[4]).toEqual({ key: 360, left: "Over 30'", right: 'allow 1 13/16"' });
     expect(t.deflectionText).toMatch(/^The commonly published limit is span divided by 240, measured/);
     // 96 / 240 = 0.4 and 144 / 240 = 0.6.
     expect(t.deflectionRows.map((r) => r.right)).toEqual(['allow 5/16"', 'allow 3/8"', 'allow 7/16"', 'allow 5/8"']);
@@ -50,8 +43,16 @@ describe('the guides follow the tables they are computed from', () => {
     expect(m.liftoff).toBe('Allow 3 to 5 in above the pallet for liftoff.');
     expect(m.depths).toEqual([{ lead: '44 in deep:', text: 'Snug.' }]);
     expect(m.standardSizes).toBe('Common frame depths 30", 54". Common beam lengths 60", 96", 120".');
-    expect(m.blocks[0].lines[0]).toMatch(/usually 30 to 54 in\.$/);
-    expect(m.blocks[1].lines[0]).toMatch(/commonly 60 to 120 in\.$/);
+  });
+
+  // The stock sizes run to 144 in, but a beam is commonly 48 to 108 in: the procedures carry their own figures.
+  it('keeps the usual ranges of the procedures whatever the stock sizes', () => {
+    for (const view of [changed.measure, REFERENCE_GUIDES.measure]) {
+      expect(view.blocks[0].lines[0]).toMatch(/, usually 36 to 48 in\.$/);
+      expect(view.blocks[1].lines[0]).toBe(
+        'Clear length: from the inside of one upright to the inside of the other, connectors excluded, commonly 48 to 108 in.',
+      );
+    }
   });
 });
 
