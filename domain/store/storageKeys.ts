@@ -5,3 +5,5 @@ export const PROJECTS_BACKUP_KEY = `${PROJECTS_STORAGE_KEY}.bak`;
 /** The last main text that failed to load, kept so it can be recovered by hand. */
 export const PROJECTS_RECOVERY_KEY = `${PROJECTS_STORAGE_KEY}.corrupt`;
 export const SETTINGS_STORAGE_KEY = 'qrl.rovik.settings.v1';
+/** The last settings text that failed to load, kept so it can be recovered by hand. */
+export const SETTINGS_RECOVERY_KEY = `${SETTINGS_STORAGE_KEY}.corrupt`;

@@ -8,6 +8,7 @@ import {
   PROJECTS_BACKUP_KEY,
   PROJECTS_RECOVERY_KEY,
   PROJECTS_STORAGE_KEY,
+  SETTINGS_RECOVERY_KEY,
   SETTINGS_STORAGE_KEY,
 } from './storageKeys';
 import { DEFAULT_SURVEY_SETTINGS, parseStoredSettings, type SurveySettings } from './surveySettings';
@@ -15,9 +16,9 @@ import { DEFAULT_SURVEY_SETTINGS, parseStoredSettings, type SurveySettings } fro
 export interface StoredSurveys {
   /** Absent when neither stored copy could be read: the stored keys must then stay untouched. */
   projects?: Project[];
-  /** Absent when the settings could not be read. */
+  /** Absent when the load failed. */
   settings?: SurveySettings;
-  /** True when anything could not be read. */
+  /** True when the stored surveys could not be read. */
   failed: boolean;
 }
 
@@ -52,6 +53,18 @@ async function readProjectList(storage: KeyValueStorage, main: LongTextRead): Pr
   return parseRead(backup) ?? undefined;
 }
 
+/**
+ * The stored settings. A text that is not JSON is kept aside for recovery and the defaults
+ * load in its place: the surveys stay workable, and the first change writes a good record.
+ */
+async function readSettings(storage: KeyValueStorage, text: string | null): Promise<SurveySettings> {
+  if (!hasText(text)) return { ...DEFAULT_SURVEY_SETTINGS };
+  const settings = parseStoredSettings(text);
+  if (settings) return settings;
+  await ignoreFailure(() => storage.setItem(SETTINGS_RECOVERY_KEY, text));
+  return { ...DEFAULT_SURVEY_SETTINGS };
+}
+
 /** Reads the projects (repaired, with backup and recovery) and the settings. Never rejects. */
 export async function loadStoredSurveys(storage: KeyValueStorage): Promise<StoredSurveys> {
   try {
@@ -61,9 +74,7 @@ export async function loadStoredSurveys(storage: KeyValueStorage): Promise<Store
     ]);
     const projects = await readProjectList(storage, main);
     if (!projects) return { failed: true };
-    if (!hasText(settingsText)) return { projects, settings: { ...DEFAULT_SURVEY_SETTINGS }, failed: false };
-    const settings = parseStoredSettings(settingsText);
-    return settings ? { projects, settings, failed: false } : { projects, failed: true };
+    return { projects, settings: await readSettings(storage, settingsText), failed: false };
   } catch {
     return { failed: true };
   }

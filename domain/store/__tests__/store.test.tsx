@@ -9,6 +9,7 @@ const MAIN = 'qrl.rovik.projects.v1';
 const BACKUP = 'qrl.rovik.projects.v1.bak';
 const RECOVERY = 'qrl.rovik.projects.v1.corrupt';
 const SETTINGS = 'qrl.rovik.settings.v1';
+const SETTINGS_RECOVERY = 'qrl.rovik.settings.v1.corrupt';
 const LOAD_MESSAGE =
   'Rovik could not load saved surveys. Your stored data has been kept for recovery. Reopen the app to retry.';
 const SAVE_MESSAGE = 'Your latest entries have not saved to this phone. Keep Rovik open; saving will retry.';
@@ -206,19 +207,18 @@ describe('loading', () => {
     expect(projectWrites()).toEqual([]);
   });
 
-  it('after settings that are not JSON, lists the projects, stays not ready and keeps saving them', async () => {
-    await seed({ [MAIN]: listText('a'), [SETTINGS]: '{laserAvailable: true' });
+  it.each([
+    ['cut short', '{"laserAvailable": true'],
+    ['plain text', 'Kim'],
+  ])('keeps settings text that is %s for recovery and loads ready with the defaults', async (_case, damaged) => {
+    await seed({ [MAIN]: listText('a'), [SETTINGS]: damaged });
     const { result } = await mountStore();
-    expect(result.current.ready).toBe(false);
-    expect(result.current.storageError).toBe(LOAD_MESSAGE);
-    expect(ids(result.current.projects)).toEqual(['a']);
-    expect(result.current.settings.laserAvailable).toBe(false);
-
-    act(() => result.current.updateProject('a', setSiteName('Edited')));
-    await advance(250);
-    expect(writesTo(MAIN)).toHaveLength(1);
+    expect(result.current.ready).toBe(true);
     expect(result.current.storageError).toBe('');
-    expect(result.current.ready).toBe(false);
+    expect(ids(result.current.projects)).toEqual(['a']);
+    expect(result.current.settings).toEqual({ companyName: '', surveyorName: '', laserAvailable: false, laserModel: '' });
+    expect(await stored(SETTINGS_RECOVERY)).toBe(damaged);
+    expect(await stored(SETTINGS)).toBe(damaged);
 
     act(() => result.current.updateSettings({ surveyorName: 'Kim' }));
     await settle();
@@ -228,6 +228,7 @@ describe('loading', () => {
       laserAvailable: false,
       laserModel: '',
     });
+    expect(await stored(SETTINGS_RECOVERY)).toBe(damaged);
   });
 
   it.each([
