@@ -1,4 +1,5 @@
 // One add button per kind, in a wrapping row. They add at once and give no haptic.
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AddButton, Card, SectionTitle } from '../../controls';
@@ -7,7 +8,7 @@ import { ADD_OBSTRUCTION_BUTTONS } from './obstructionsView';
 
 export type AddObstructionCardProps = { onAdd: (kind: ObstructionKind) => void };
 
-export function AddObstructionCard({ onAdd }: AddObstructionCardProps) {
+export const AddObstructionCard = memo(function AddObstructionCard({ onAdd }: AddObstructionCardProps) {
   return (
     <Card style={styles.card}>
       <SectionTitle>Add an obstruction</SectionTitle>
@@ -18,7 +19,7 @@ export function AddObstructionCard({ onAdd }: AddObstructionCardProps) {
       </View>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { gap: 10 },

@@ -1,4 +1,6 @@
 // One obstruction: footprint, height, where it sits from wall A, and its place on the plan.
+// Memoised, with edits that take the obstruction's id (keypads its card, for the values they start from).
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Card, MeasurementRow, Note, SectionTitle, TextField, ToggleRow, TrashButton } from '../../controls';
@@ -19,22 +21,22 @@ const OFFSET_ROWS: Readonly<Record<WallASide, OffsetRowCopy>> = {
 };
 
 export type ObstructionHandlers = {
-  onRemove: (card: ObstructionCard) => void;
+  onRemove: (id: string) => void;
   onEditSize: (card: ObstructionCard, key: ObstructionSize) => void;
-  onFullHeight: (card: ObstructionCard, on: boolean) => void;
+  onFullHeight: (id: string, on: boolean) => void;
   onEditOffset: (card: ObstructionCard, side: WallASide) => void;
-  onPlace: (card: ObstructionCard) => void;
-  onLocation: (card: ObstructionCard, text: string) => void;
+  onPlace: (id: string) => void;
+  onLocation: (id: string, text: string) => void;
 };
 
 export type ObstructionCardViewProps = ObstructionHandlers & { card: ObstructionCard };
 
-export function ObstructionCardView({ card, ...on }: ObstructionCardViewProps) {
+export const ObstructionCardView = memo(function ObstructionCardView({ card, ...on }: ObstructionCardViewProps) {
   return (
     <Card>
       <View testID={`obstruction-${card.id}`} style={styles.body}>
         <SectionTitle
-          action={<TrashButton accessibilityLabel={`Remove ${card.label}`} onPress={() => on.onRemove(card)} />}
+          action={<TrashButton accessibilityLabel={`Remove ${card.label}`} onPress={() => on.onRemove(card.id)} />}
         >
           {card.label}
         </SectionTitle>
@@ -63,25 +65,25 @@ export function ObstructionCardView({ card, ...on }: ObstructionCardViewProps) {
           label="Full height — nothing racks above it"
           helper="On for offices with roofs, mezzanines, anything that owns its air."
           value={card.fullHeight}
-          onChange={(value) => on.onFullHeight(card, value)}
+          onChange={(value) => on.onFullHeight(card.id, value)}
         />
         <WallAOffsetRows
           offsets={card.offsets}
           copy={OFFSET_ROWS}
           onEditOffset={(side) => on.onEditOffset(card, side)}
-          onPlace={() => on.onPlace(card)}
+          onPlace={() => on.onPlace(card.id)}
           testIDs={{ place: `place-${card.id}` }}
         />
         <TextField
           label="Where / what"
           value={card.location}
-          onChangeText={(text) => on.onLocation(card, text)}
+          onChangeText={(text) => on.onLocation(card.id, text)}
           placeholder="e.g. NW corner against wall D"
         />
       </View>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { gap: 10 },

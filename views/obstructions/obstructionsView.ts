@@ -1,11 +1,13 @@
 // Everything the obstructions screen shows that follows from the record. Pure, so the
 // screen derives it once per project change.
+import { perItemCache } from '../../controls/perItemCache';
 import { solveTraverse } from '../../domain/geometry';
 import {
   OBSTRUCTION_KIND_LABEL,
   OBSTRUCTION_NEEDS_CLEARANCE,
   type EnvelopeLeg,
   type MeasurementValue,
+  type Obstruction,
   type ObstructionKind,
   type ObstructionsSection,
 } from '../../domain/record';
@@ -72,9 +74,9 @@ export interface ObstructionsView {
   notes: string;
 }
 
-export function obstructionsView(section: ObstructionsSection, legs: readonly EnvelopeLeg[]): ObstructionsView {
-  const { closed } = solveTraverse(legs);
-  const cards = section.obstructions.map((obstruction) => ({
+// Kept per obstruction and whether the plan can be tapped, which its placement control shows.
+const obstructionCard = perItemCache(
+  (obstruction: Obstruction, closed: boolean): ObstructionCard => ({
     id: obstruction.id,
     label: obstruction.label,
     clearance: OBSTRUCTION_NEEDS_CLEARANCE[obstruction.kind] ?? null,
@@ -84,7 +86,12 @@ export function obstructionsView(section: ObstructionsSection, legs: readonly En
     fullHeight: obstruction.fullHeight === true,
     offsets: wallAOffsetsView(obstruction, OBSTRUCTION_CORNER_KEYS, closed, PLACEMENT_COPY),
     location: obstruction.location,
-  }));
+  }),
+);
+
+export function obstructionsView(section: ObstructionsSection, legs: readonly EnvelopeLeg[]): ObstructionsView {
+  const { closed } = solveTraverse(legs);
+  const cards = section.obstructions.map((obstruction) => obstructionCard(obstruction, closed));
   return {
     closed,
     cards,
