@@ -1,4 +1,6 @@
 // One column line: its grid chips, the bays as measured, the total run and its first column.
+// Memoised, with handlers that take the line, so an edit of one line draws that card alone.
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card, Chip, GhostButton, MethodChip, SectionTitle, TrashButton, useColors } from '../../controls';
@@ -12,21 +14,29 @@ const OFFSET_ROWS: Readonly<Record<WallASide, OffsetRowCopy>> = {
   inward: { label: OFFSET_TITLE.inward, helper: 'Wall A to the column centre, perpendicular to wall A.' },
 };
 
-export type ColumnLineCardProps = {
-  run: RunView;
-  onRemove: () => void;
-  onEditBay: (bay: BayRow) => void;
-  onAddBay: () => void;
-  onEditOffset: (side: WallASide) => void;
-  onPlace: () => void;
+export type ColumnLineHandlers = {
+  onRemove: (run: RunView) => void;
+  onEditBay: (run: RunView, bay: BayRow) => void;
+  onAddBay: (run: RunView) => void;
+  onEditOffset: (run: RunView, side: WallASide) => void;
+  onPlace: (id: string) => void;
 };
 
-export function ColumnLineCard({ run, onRemove, onEditBay, onAddBay, onEditOffset, onPlace }: ColumnLineCardProps) {
+export type ColumnLineCardProps = ColumnLineHandlers & { run: RunView };
+
+export const ColumnLineCard = memo(function ColumnLineCard({
+  run,
+  onRemove,
+  onEditBay,
+  onAddBay,
+  onEditOffset,
+  onPlace,
+}: ColumnLineCardProps) {
   const colors = useColors();
   return (
     <Card style={styles.card}>
       <SectionTitle
-        action={<TrashButton accessibilityLabel={`Remove ${run.label}`} onPress={onRemove} testID={`run-remove-${run.id}`} />}
+        action={<TrashButton accessibilityLabel={`Remove ${run.label}`} onPress={() => onRemove(run)} testID={`run-remove-${run.id}`} />}
       >
         {run.label}
       </SectionTitle>
@@ -45,7 +55,7 @@ export function ColumnLineCard({ run, onRemove, onEditBay, onAddBay, onEditOffse
           {run.bays.map((bay) => (
             <Pressable
               key={bay.index}
-              onPress={() => onEditBay(bay)}
+              onPress={() => onEditBay(run, bay)}
               accessibilityRole="button"
               accessibilityLabel={`${bay.title}, ${bay.text}`}
               testID={`bay-${run.id}-${bay.index}`}
@@ -67,17 +77,17 @@ export function ColumnLineCard({ run, onRemove, onEditBay, onAddBay, onEditOffse
           <Text style={[styles.total, { color: colors.muted }]}>{run.totalText}</Text>
         </View>
       )}
-      <GhostButton title={run.addBayTitle} onPress={onAddBay} />
+      <GhostButton title={run.addBayTitle} onPress={() => onAddBay(run)} />
       <WallAOffsetRows
         offsets={run.offsets}
         copy={OFFSET_ROWS}
-        onEditOffset={onEditOffset}
-        onPlace={onPlace}
+        onEditOffset={(side) => onEditOffset(run, side)}
+        onPlace={() => onPlace(run.id)}
         testIDs={{ along: `run-along-${run.id}`, inward: `run-inward-${run.id}`, place: `run-place-${run.id}` }}
       />
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { gap: 10 },

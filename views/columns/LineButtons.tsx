@@ -1,4 +1,5 @@
 // Under the line cards: the first-line prompt with the no-columns confirmation, or the buttons for another line.
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyState, GhostButton, ToggleRow } from '../../controls';
@@ -12,7 +13,7 @@ export type LineButtonsProps = {
   onAdd: (axis: ColumnRunAxis) => void;
 };
 
-export function LineButtons({ firstLine, nonePresent, onNonePresent, onAdd }: LineButtonsProps) {
+export const LineButtons = memo(function LineButtons({ firstLine, nonePresent, onNonePresent, onAdd }: LineButtonsProps) {
   if (!firstLine) {
     return (
       <View style={styles.block}>
@@ -37,7 +38,7 @@ export function LineButtons({ firstLine, nonePresent, onNonePresent, onAdd }: Li
       <GhostButton title="Add a line along the building width" onPress={() => onAdd('along-width')} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { gap: 10 },

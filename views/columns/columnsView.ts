@@ -1,6 +1,7 @@
 // Everything the column grid screen shows that follows from the record, derived in one pass:
 // per line its grid analysis and chips, its bay rows and where its first column sits.
 import type { ChipLook } from '../../controls';
+import { perItemCache } from '../../controls/perItemCache';
 import { analyzeGrid, snapToFoot, solveTraverse } from '../../domain/geometry';
 import {
   formatFtIn,
@@ -92,7 +93,8 @@ function gridChips(typicalIn: number, matchCount: number, total: number, regular
   ];
 }
 
-function runView(run: ColumnRun, closed: boolean): RunView {
+// Kept per line and whether the plan can be tapped, which its placement control shows.
+const runView = perItemCache((run: ColumnRun, closed: boolean): RunView => {
   const grid = analyzeGrid(run.spacings.map((s) => s.inches));
   const typicalIn = grid.typicalIn === null ? null : snapToFoot(grid.typicalIn);
   const deviant = new Set(grid.deviantIndexes);
@@ -118,7 +120,7 @@ function runView(run: ColumnRun, closed: boolean): RunView {
     nextBay: n + 1,
     offsets: wallAOffsetsView(run, RUN_ORIGIN_KEYS, closed, FIRST_COLUMN_PLACEMENT),
   };
-}
+});
 
 function crossSectionView(columns: ColumnsSection): CrossSectionView {
   const { faceWidthIn, sideWidthIn, shape, hasBaseGuard } = columns.section;
