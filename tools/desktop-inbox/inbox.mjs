@@ -46,6 +46,17 @@ export function printable(text, max = 80) {
     .slice(0, max);
 }
 
+/** A project is a record with a non-empty text id, as the phone stores them. */
+function namesProject({ project }) {
+  return (
+    typeof project === 'object' &&
+    project !== null &&
+    !Array.isArray(project) &&
+    typeof project.id === 'string' &&
+    project.id !== ''
+  );
+}
+
 function bearerToken(header) {
   const match = typeof header === 'string' ? /^Bearer ([^\s]+)$/.exec(header.trim()) : null;
   return match ? match[1] : null;
@@ -129,8 +140,7 @@ export async function startInbox({
     if (!SURVEY_FORMAT_VERSIONS.includes(document.formatVersion)) {
       throw new HttpError(422, 'This survey format version is not supported by this inbox.');
     }
-    const { project } = document;
-    if (typeof project !== 'object' || project === null || Array.isArray(project)) {
+    if (!namesProject(document)) {
       throw new HttpError(400, 'The survey document carries no project.');
     }
     let outcome;

@@ -165,13 +165,25 @@ describe('desktop inbox', () => {
       ['no survey', { transferId: 't' }, 422],
       ['no transfer id', { survey: survey() }, 400],
       ['a transfer id that is not text', { transferId: 7, survey: survey() }, 400],
-      ['a document without a project', { transferId: 't', survey: { format: 'quarlane.rovik.survey', formatVersion: 2 } }, 400],
-      ['a project that is not a record', { transferId: 't', survey: survey({ project: 'North DC' }) }, 400],
     ])('refuses a transfer with %s', async (_case, body, status) => {
       const reply = await post(inbox, '/survey', body, { token });
       expect(reply.status).toBe(status);
       expect(typeof reply.body.error).toBe('string');
       expect(inbox.storedSurveys()).toHaveLength(0);
+    });
+
+    it.each([
+      ['no project', { format: 'quarlane.rovik.survey', formatVersion: 2 }],
+      ['a project that is not a record', survey({ project: 'North DC' })],
+      ['an empty project', survey({ project: {} })],
+      ['a project without an id', survey({ project: { siteName: 'North DC' } })],
+      ['a project whose id is not text', survey({ project: { id: 7, siteName: 'North DC' } })],
+      ['a project whose id is empty', survey({ project: { id: '', siteName: 'North DC' } })],
+    ])('refuses a document with %s as carrying no project', async (_case, document) => {
+      const reply = await post(inbox, '/survey', { transferId: 't', survey: document }, { token });
+      expect(reply).toMatchObject({ status: 400, body: { error: 'The survey document carries no project.' } });
+      expect(inbox.storedSurveys()).toHaveLength(0);
+      expect(await inbox.received()).toHaveLength(0);
     });
 
     it('stores a transfer once and answers a repeat with the same receipt', async () => {
