@@ -46,6 +46,12 @@ export function printable(text, max = 80) {
     .slice(0, max);
 }
 
+/** Wrong pairing codes are counted per sender address; an IPv4 sender on a dual-stack socket counts as IPv4. */
+function senderAddress(request) {
+  const address = request.socket.remoteAddress ?? 'unknown';
+  return address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+}
+
 /** A project is a record with a non-empty text id, as the phone stores them. */
 function namesProject({ project }) {
   return (
@@ -86,6 +92,7 @@ export async function startInbox({
   pairingLockBaseMs,
   headersTimeoutMs = HEADERS_TIMEOUT_MS,
   requestTimeoutMs = REQUEST_TIMEOUT_MS,
+  now = Date.now,
   faults = {},
   log = () => {},
   onEvent = () => {},
@@ -99,10 +106,16 @@ export async function startInbox({
   const stallTimers = new Set();
   const code = new PairingCode({
     ttlMs: codeTtlMs,
-    ...(pairingLockBaseMs !== undefined ? { lockBaseMs: pairingLockBaseMs } : {}),
-    onLock: (lockMs) => {
-      log(`Pairing refused for ${Math.ceil(lockMs / 1000)} s after too many wrong codes.`);
-      onEvent({ type: 'locked', lockMs });
+    lockBaseMs: pairingLockBaseMs,
+    now,
+    onLock: ({ scope, lockMs, sender }) => {
+      const seconds = Math.ceil(lockMs / 1000);
+      log(
+        scope === 'sender'
+          ? `Pairing refused for ${printable(sender)} for ${seconds} s after too many wrong codes.`
+          : `Pairing refused for every phone for ${seconds} s: too many wrong codes from several addresses.`,
+      );
+      onEvent({ type: 'locked', scope, lockMs });
     },
     onChange: (current) => {
       log(`Pairing code: ${current}`);
@@ -112,9 +125,11 @@ export async function startInbox({
 
   async function pair(request) {
     const body = await readJsonBody(request, pairMaxBodyBytes);
-    const verdict = code.check(body.code);
+    const sender = senderAddress(request);
+    const verdict = code.check(body.code, sender);
     if (verdict !== 'ok') {
-      const [status, message] = verdict === 'locked' ? lockedRefusal(code.lockRemainingMs()) : CODE_REFUSALS[verdict];
+      const [status, message] =
+        verdict === 'locked' ? lockedRefusal(code.lockRemainingMs(sender)) : CODE_REFUSALS[verdict];
       throw new HttpError(status, message);
     }
     const deviceName = (typeof body.deviceName === 'string' && printable(body.deviceName)) || 'Rovik phone';

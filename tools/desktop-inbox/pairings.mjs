@@ -6,11 +6,8 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import { join } from 'node:path';
 
 import { readJson, writeJsonAtomic } from './jsonFiles.mjs';
+import { PairingLimits } from './pairingLimits.cjs';
 
-const MAX_WRONG_CODES = 5;
-/** The first lock after too many wrong codes; each further lock doubles it, up to the cap. */
-export const PAIRING_LOCK_BASE_MS = 30_000;
-export const PAIRING_LOCK_MAX_MS = 15 * 60_000;
 /** Codes that expired are remembered to tell "expired" from "wrong"; only the newest few. */
 const REMEMBERED_EXPIRED_CODES = 16;
 
@@ -25,21 +22,16 @@ export function hashToken(token) {
 }
 
 /**
- * The code on screen: rotates when it expires and after a pairing. Wrong codes cost time: after a few, pairing is
- * refused for an interval that doubles with every further lock, so guessing six digits takes years; the shown code
- * stays valid for the real phone once the interval ends.
+ * The code on screen: rotates when it expires and after a pairing. Wrong codes cost time, per sender address and
+ * overall (see pairingLimits.cjs); the shown code stays valid for the real phone, whose own address is not locked
+ * by a stranger's guesses.
  */
 export class PairingCode {
-  constructor({ ttlMs, lockBaseMs = PAIRING_LOCK_BASE_MS, lockMaxMs = PAIRING_LOCK_MAX_MS, onChange = () => {}, onLock = () => {}, now = Date.now }) {
+  constructor({ ttlMs, lockBaseMs, onChange = () => {}, onLock = () => {}, now = Date.now }) {
     this.ttlMs = ttlMs;
-    this.lockBaseMs = lockBaseMs;
-    this.lockMaxMs = lockMaxMs;
-    this.now = now;
+    this.limits = new PairingLimits({ lockBaseMs, now });
     this.expired = new Set();
     this.timer = null;
-    this.wrongTries = 0;
-    this.locks = 0;
-    this.lockedUntil = 0;
     this.onChange = () => {};
     this.onLock = onLock;
     this.rotate();
@@ -62,29 +54,23 @@ export class PairingCode {
     while (this.expired.size > REMEMBERED_EXPIRED_CODES) this.expired.delete(this.expired.values().next().value);
   }
 
-  /** Milliseconds until pairing is taken again; 0 when it is open. */
-  lockRemainingMs() {
-    return Math.max(0, this.lockedUntil - this.now());
+  /** Milliseconds until a code from this sender is taken again; 0 when it may try now. */
+  lockRemainingMs(sender) {
+    return this.limits.waitMs(sender);
   }
 
   /** 'ok', 'expired', 'wrong' or 'locked' (refused without looking at the code until the interval ends). */
-  check(code) {
-    if (this.lockRemainingMs() > 0) return 'locked';
+  check(code, sender) {
+    if (this.limits.waitMs(sender) > 0) return 'locked';
     if (typeof code === 'string' && sameText(code, this.current)) {
-      this.wrongTries = 0;
-      this.locks = 0;
+      this.limits.paired(sender);
       this.rotate();
       return 'ok';
     }
     if (typeof code === 'string' && this.expired.has(code)) return 'expired';
-    this.wrongTries += 1;
-    if (this.wrongTries < MAX_WRONG_CODES) return 'wrong';
-    const lockMs = Math.min(this.lockMaxMs, this.lockBaseMs * 2 ** this.locks);
-    this.locks += 1;
-    this.wrongTries = 0;
-    this.lockedUntil = this.now() + lockMs;
-    this.onLock(lockMs);
-    return 'locked';
+    const locks = this.limits.wrong(sender);
+    for (const lock of locks) this.onLock({ ...lock, sender });
+    return locks.some((lock) => lock.scope === 'sender') ? 'locked' : 'wrong';
   }
 
   stop() {

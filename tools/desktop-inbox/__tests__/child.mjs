@@ -2,7 +2,11 @@
 // modules in-process) and answers the parent's commands over IPC.
 import { startInbox } from '../inbox.mjs';
 
-const options = JSON.parse(process.argv[2] ?? '{}');
+const { manualClock = false, ...options } = JSON.parse(process.argv[2] ?? '{}');
+
+// A manual clock for the pairing locks: it moves only when the parent advances it.
+let clockMs = Date.now();
+const clock = manualClock ? { now: () => clockMs } : {};
 
 function send(message) {
   if (process.connected) process.send(message);
@@ -10,7 +14,7 @@ function send(message) {
 
 let inbox;
 try {
-  inbox = await startInbox({ ...options, onEvent: (event) => send({ type: 'event', event }) });
+  inbox = await startInbox({ ...options, ...clock, onEvent: (event) => send({ type: 'event', event }) });
 } catch (error) {
   send({ type: 'failed', error: String(error?.message ?? error) });
   process.exit(1);
@@ -19,6 +23,9 @@ try {
 const commands = {
   code: () => inbox.pairingCode(),
   rotateCode: () => inbox.rotatePairingCode(),
+  advanceClock: (ms) => {
+    clockMs += ms;
+  },
   setFaults: (faults) => inbox.setFaults(faults),
   stats: () => inbox.stats(),
   devices: () => inbox.devices(),

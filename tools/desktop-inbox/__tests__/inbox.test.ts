@@ -2,6 +2,7 @@
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -31,6 +32,33 @@ async function post(
   const response = await nodeFetch(`${inbox.url}${path}`, { method: 'POST', headers, body: text });
   return { status: response.status, headers: response.headers, body: (await response.json()) as Record<string, any> };
 }
+
+/**
+ * A pairing request from another loopback address (all of 127.0.0.0/8 reaches the inbox on Linux), as sent by a
+ * second machine on the Wi-Fi.
+ */
+function pairFrom(inbox: InboxProcess, from: string, code: string): Promise<{ status: number; error?: string }> {
+  return new Promise((resolve, reject) => {
+    const text = JSON.stringify({ code, deviceName: 'x' });
+    const request = httpRequest(`${inbox.url}/pair`, {
+      method: 'POST',
+      localAddress: from,
+      agent: false,
+      headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) },
+    });
+    request.on('error', reject);
+    request.on('response', (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, error: JSON.parse(Buffer.concat(chunks).toString('utf8')).error }),
+      );
+    });
+    request.end(text);
+  });
+}
+
+const otherCode = (code: string) => (code === '123456' ? '654321' : '123456');
 
 async function pairPhone(inbox: InboxProcess, deviceName = 'Test phone') {
   const reply = await post(inbox, '/pair', { code: await inbox.pairingCode(), deviceName });
@@ -88,10 +116,10 @@ describe('desktop inbox', () => {
     });
 
     it('refuses pairing for a growing interval after five wrong codes, then takes the shown code', async () => {
-      const locking = await launchInbox({ pairingLockBaseMs: 1000 });
+      const locking = await launchInbox({ manualClock: true });
       try {
         const code = await locking.pairingCode();
-        const wrong = code === '123456' ? '654321' : '123456';
+        const wrong = otherCode(code);
         const guess = async (presented: string) => post(locking, '/pair', { code: presented, deviceName: 'x' });
         const statuses = [];
         for (let attempt = 0; attempt < 5; attempt += 1) statuses.push((await guess(wrong)).status);
@@ -100,18 +128,49 @@ describe('desktop inbox', () => {
         // While locked even the right code is refused, and a guesser learns nothing.
         const locked = await guess(code);
         expect(locked.status).toBe(429);
-        expect(locked.body.error).toMatch(/^Too many wrong pairing codes\. Wait \d+ s/);
+        expect(locked.body.error).toBe('Too many wrong pairing codes. Wait 30 s, then enter the code shown on the desktop.');
         expect(await locking.pairingCode()).toBe(code);
 
-        await new Promise((resolve) => setTimeout(resolve, 1100));
+        await locking.advanceClock(30_000);
         for (let attempt = 0; attempt < 5; attempt += 1) await guess(wrong);
         // The second lock lasts twice the first.
-        await new Promise((resolve) => setTimeout(resolve, 1200));
-        expect((await guess(code)).status).toBe(429);
-        await new Promise((resolve) => setTimeout(resolve, 1000));
+        await locking.advanceClock(59_000);
+        expect((await guess(code)).body.error).toMatch(/Wait 1 s/);
+        await locking.advanceClock(1_000);
         const paired = await guess(code);
         expect(paired.status).toBe(200);
         expect(await locking.settledTally()).toMatchObject({ locks: 2, paired: 1 });
+      } finally {
+        await locking.dispose();
+      }
+    });
+
+    it('locks only the address that sent the wrong codes, each with its own doubling', async () => {
+      const locking = await launchInbox({ manualClock: true });
+      try {
+        const code = await locking.pairingCode();
+        const strangerTries = async () => {
+          const replies = [];
+          for (let attempt = 0; attempt < 5; attempt += 1) replies.push(await pairFrom(locking, '127.0.0.2', otherCode(code)));
+          return replies;
+        };
+        for (const lockSeconds of [30, 60, 120]) {
+          const replies = await strangerTries();
+          expect(replies.map((reply) => reply.status)).toEqual([403, 403, 403, 403, 429]);
+          expect(replies[4].error).toMatch(new RegExp(`Wait ${lockSeconds} s`));
+          await locking.advanceClock(lockSeconds * 1000);
+        }
+        expect((await strangerTries())[4].error).toMatch(/Wait 240 s/);
+        expect((await pairFrom(locking, '127.0.0.2', code)).status).toBe(429);
+
+        // Another machine that mistypes starts at the first interval, not at the stranger's.
+        const mistyped = [];
+        for (let attempt = 0; attempt < 5; attempt += 1) mistyped.push(await pairFrom(locking, '127.0.0.3', otherCode(code)));
+        expect(mistyped[4]).toEqual({ status: 429, error: expect.stringMatching(/Wait 30 s/) });
+
+        // The phone pairs with the shown code while the stranger is still locked out.
+        const phone = await post(locking, '/pair', { code, deviceName: 'Phone' });
+        expect(phone.status).toBe(200);
       } finally {
         await locking.dispose();
       }

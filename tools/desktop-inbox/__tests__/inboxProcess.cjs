@@ -10,7 +10,8 @@ const { join } = require('node:path');
  *   stallMs?: number, paths?: string[] | null, seed?: number | null }} FaultOptions
  * @typedef {{ dataDir?: string, host?: string, port?: number, desktopName?: string,
  *   codeTtlMs?: number, maxBodyBytes?: number, pairMaxBodyBytes?: number, pairingLockBaseMs?: number,
- *   headersTimeoutMs?: number, requestTimeoutMs?: number, faults?: FaultOptions }} InboxOptions
+ *   headersTimeoutMs?: number, requestTimeoutMs?: number, faults?: FaultOptions,
+ *   manualClock?: boolean }} InboxOptions
  * @typedef {{ stored: number, repeated: number, dropped: number, stalled: number, paired: number, locks: number }} InboxTally
  * @typedef {{ file: string, survey: any }} StoredSurvey
  */
@@ -107,6 +108,11 @@ class InboxProcess {
   /** @returns {Promise<void>} */
   rotateCode() {
     return this.call('rotateCode');
+  }
+
+  /** Moves the pairing locks' clock on; only with `manualClock`. @param {number} ms @returns {Promise<void>} */
+  advanceClock(ms) {
+    return this.call('advanceClock', ms);
   }
 
   /** Applies to this process and to every restart. @param {FaultOptions} faults */
