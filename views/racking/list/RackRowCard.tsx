@@ -1,16 +1,18 @@
 // One rack row on the racking list: its label, its stored state in chips, and its counts.
+// Memoised, opening its row by id, so a change of one row draws that card alone.
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Chip, ConfidenceChip, IconSymbol, useColors } from '../../../controls';
 import type { RowCardView } from './rackingListView';
 
-export type RackRowCardProps = { row: RowCardView; onOpen: () => void };
+export type RackRowCardProps = { row: RowCardView; onOpen: (rowId: string) => void };
 
-export function RackRowCard({ row, onOpen }: RackRowCardProps) {
+export const RackRowCard = memo(function RackRowCard({ row, onOpen }: RackRowCardProps) {
   const colors = useColors();
   return (
     <Pressable
-      onPress={onOpen}
+      onPress={() => onOpen(row.id)}
       accessibilityRole="button"
       accessibilityLabel={row.label}
       testID={`rack-row-${row.id}`}
@@ -34,7 +36,7 @@ export function RackRowCard({ row, onOpen }: RackRowCardProps) {
       <Text style={[styles.counts, { color: colors.muted }]}>{row.countLine}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth * 2, padding: 14, gap: 8 },

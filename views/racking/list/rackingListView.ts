@@ -1,4 +1,5 @@
 // What the racking list shows of each row: its stored state in chips and one count line.
+import { perItemCache } from '../../../controls/perItemCache';
 import { rowIsComplete } from '../../../domain/analysis';
 import { getProfile, profileTitle } from '../../../domain/racking';
 import {
@@ -47,7 +48,8 @@ function countLine(row: RackRow): string {
   return `${bays} · ${levels}`;
 }
 
-export function rowCardView(row: RackRow): RowCardView {
+/** Kept per row: an unchanged row gives back the card it had. */
+export const rowCardView = perItemCache((row: RackRow): RowCardView => {
   const profile = getProfile(row.identification.profileId);
   const complete = rowIsComplete(row);
   return {
@@ -60,8 +62,8 @@ export function rowCardView(row: RackRow): RowCardView {
     completeness: complete ? { label: 'MEASURED', tone: 'success' } : { label: 'INCOMPLETE', tone: 'warning' },
     countLine: countLine(row),
   };
-}
+});
 
 export function rackingListView(section: RackingSection): RackingListView {
-  return { rows: section.rows.map(rowCardView), notes: section.notes ?? '' };
+  return { rows: section.rows.map((row) => rowCardView(row)), notes: section.notes ?? '' };
 }
