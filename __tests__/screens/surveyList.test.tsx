@@ -128,7 +128,8 @@ describe('survey list', () => {
     expect(screen.getAllByText(`${blankQuality.blocking} BLOCKING`)).toHaveLength(2);
     const yardQuality = surveyQuality(yard);
     expect(yardQuality.blocking).toBe(0);
-    expect(screen.getByText(yardQuality.headline.toUpperCase())).toBeTruthy();
+    // The yard's envelope is solved between frames, and its grade shows once it is.
+    expect(await screen.findByText(yardQuality.headline.toUpperCase())).toBeTruthy();
     expect(screen.getAllByText(/BLOCKING$/)).toHaveLength(2);
 
     expect(screen.getAllByText('0% CAPTURED')).toHaveLength(2);
@@ -161,6 +162,7 @@ describe('survey list', () => {
     await seed([yard, survey({ id: 'survey_blank' }, HOUR)]);
     renderRouter('./screens', { initialUrl: '/' });
     await screen.findByText('Yard');
+    await screen.findByText(surveyQuality(yard).headline.toUpperCase());
     const bars = screen.getAllByTestId('capture-bar').map((bar) => StyleSheet.flatten(bar.props.style));
     const yardTone = { ready: 'success', usable: 'warning', incomplete: 'error' } as const;
     expect(surveyQuality(yard).grade).not.toBe('incomplete');

@@ -1,4 +1,4 @@
-// Plan geometry and its fit into a drawing, traverse closure and column grid, the envelope network and its adjustment.
+// Plan geometry and its fit into a drawing, traverse and column grid, the envelope network, its adjustment and its solve queue.
 export * from './planGeometry';
 export * from './drawingFit';
 export * from './gradeCopy';
@@ -7,3 +7,5 @@ export * from './traverse';
 export * from './envelopeNetwork';
 export * from './networkAdjustment';
 export * from './geometryCache';
+export * from './solveQueue';
+export * from './envelopeSolveQueue';

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState, PrimaryButton, ScreenContainer, useColors } from '../../controls';
@@ -10,22 +10,31 @@ function newestFirst(projects: readonly Project[]): Project[] {
   return [...projects].sort((a, b) => b.updatedAt.localeCompare(a.updatedAt));
 }
 
+function openSurvey(id: string) {
+  router.push(`/project/${id}`);
+}
+
+function renderCard({ item }: { item: Project }) {
+  return <ProjectCard project={item} onPress={openSurvey} />;
+}
+
+const keyOf = (project: Project) => project.id;
+
 export default function SurveysScreen() {
   const colors = useColors();
   const { projects, ready } = useSurveyStore();
   const sorted = useMemo(() => newestFirst(projects), [projects]);
 
-  const renderItem = useCallback(
-    ({ item }: { item: Project }) => <ProjectCard project={item} onPress={() => router.push(`/project/${item.id}`)} />,
-    [],
-  );
-
   return (
     <ScreenContainer>
       <FlatList
         data={sorted}
-        keyExtractor={(project) => project.id}
-        renderItem={renderItem}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        // About a phone screen of cards first; the rest a screenful per batch, within two screens of the visible part.
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <View style={styles.banner}>

@@ -1,12 +1,14 @@
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card, Chip, IconSymbol, useColors } from '../../controls';
-import { SURVEY_INTENT_LABEL, overallProgress, surveyQuality, type Project } from '../../domain';
+import { SURVEY_INTENT_LABEL, overallProgress, surveyQuality, type Project, type SurveyQuality } from '../../domain';
 import { GRADE_TONE } from '../shared/gradeTone';
 import { ageText } from './projectAge';
+import { useEnvelopeReadingAtHand } from './useEnvelopeReading';
 
-export type ProjectCardProps = { project: Project; onPress: () => void };
+/** `onPress` gets the survey's id, so one handler serves every card and a card redraws only when its survey changes. */
+export type ProjectCardProps = { project: Project; onPress: (id: string) => void };
 
 /** The customer, then the address when there is one. */
 export function customerLine(project: Pick<Project, 'customer' | 'address'>): string {
@@ -14,21 +16,35 @@ export function customerLine(project: Pick<Project, 'customer' | 'address'>): st
   return project.address ? `${customer} · ${project.address}` : customer;
 }
 
-export function ProjectCard({ project, onPress }: ProjectCardProps) {
+interface CardReadings {
+  quality: SurveyQuality;
+  percent: number;
+}
+
+/** Grade and captured share; both follow from the envelope's network, so they wait for its solve. */
+function useCardReadings(project: Project): CardReadings | null {
+  const atHand = useEnvelopeReadingAtHand(project.envelope);
+  return useMemo(
+    () => (atHand ? { quality: surveyQuality(project), percent: Math.round(overallProgress(project) * 100) } : null),
+    [project, atHand],
+  );
+}
+
+export const ProjectCard = memo(function ProjectCard({ project, onPress }: ProjectCardProps) {
   const colors = useColors();
-  const quality = useMemo(() => surveyQuality(project), [project]);
-  const percent = useMemo(() => Math.round(overallProgress(project) * 100), [project]);
+  const readings = useCardReadings(project);
   // Worked out once per change of the survey; nothing ticks it forward.
   const age = useMemo(() => ageText(project.updatedAt), [project.updatedAt]);
-  const tone = GRADE_TONE[quality.grade];
   const intentLabel = SURVEY_INTENT_LABEL[project.intent] ?? String(project.intent);
   const siteName = project.siteName || 'Untitled site';
-  const fill = Math.max(0, Math.min(100, percent));
+  const { id } = project;
+  const open = useCallback(() => onPress(id), [onPress, id]);
 
   return (
     <Pressable
-      onPress={onPress}
+      onPress={open}
       accessibilityRole="button"
+      accessibilityState={{ busy: readings === null }}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
       <Card style={styles.card}>
@@ -45,21 +61,40 @@ export function ProjectCard({ project, onPress }: ProjectCardProps) {
         </View>
         <View style={styles.chips}>
           <Chip label={intentLabel.toUpperCase()} tone="primary" small />
-          <Chip label={quality.headline.toUpperCase()} tone={tone} small />
-          {quality.blocking > 0 ? <Chip label={`${quality.blocking} BLOCKING`} tone="error" small /> : null}
+          {readings ? <GradeChips quality={readings.quality} /> : null}
         </View>
         <View style={styles.footer}>
-          <Text style={[styles.footerText, { color: colors.muted }]}>{`${percent}% CAPTURED`}</Text>
-          <Text style={[styles.footerText, { color: colors.muted }]}>{age}</Text>
+          {readings ? (
+            <Text style={[styles.footerText, { color: colors.muted }]}>{`${readings.percent}% CAPTURED`}</Text>
+          ) : null}
+          <Text style={[styles.footerText, styles.age, { color: colors.muted }]}>{age}</Text>
         </View>
+        {/* The empty track keeps the card's height while the grade is being worked out. */}
         <View style={[styles.track, { backgroundColor: colors.border }]}>
-          <View
-            testID="capture-bar"
-            style={[styles.bar, { width: `${fill}%`, backgroundColor: colors[tone] }]}
-          />
+          {readings ? <CaptureBar {...readings} /> : null}
         </View>
       </Card>
     </Pressable>
+  );
+});
+
+function GradeChips({ quality }: { quality: SurveyQuality }) {
+  return (
+    <>
+      <Chip label={quality.headline.toUpperCase()} tone={GRADE_TONE[quality.grade]} small />
+      {quality.blocking > 0 ? <Chip label={`${quality.blocking} BLOCKING`} tone="error" small /> : null}
+    </>
+  );
+}
+
+function CaptureBar({ quality, percent }: CardReadings) {
+  const colors = useColors();
+  const fill = Math.max(0, Math.min(100, percent));
+  return (
+    <View
+      testID="capture-bar"
+      style={[styles.bar, { width: `${fill}%`, backgroundColor: colors[GRADE_TONE[quality.grade]] }]}
+    />
   );
 }
 
@@ -73,6 +108,8 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   footerText: { fontSize: 12, fontWeight: '700', letterSpacing: 0.6, fontVariant: ['tabular-nums'] },
+  // At the right also while the share beside it is not known yet.
+  age: { marginLeft: 'auto' },
   track: { height: 4, borderRadius: 2, overflow: 'hidden' },
   bar: { height: 4, borderRadius: 2 },
 });
