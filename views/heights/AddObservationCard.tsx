@@ -1,10 +1,11 @@
 // One add button per kind of overhead reading; the roof deck stays muted, since it never governs.
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AddButton, Card, SectionTitle } from '../../controls';
 import { ADD_HEIGHT_BUTTONS, type AddHeightButton } from './heightsView';
 
-export function AddObservationCard({ onAdd }: { onAdd: (button: AddHeightButton) => void }) {
+export const AddObservationCard = memo(function AddObservationCard({ onAdd }: { onAdd: (button: AddHeightButton) => void }) {
   return (
     <Card style={styles.card}>
       <SectionTitle>Add an observation</SectionTitle>
@@ -19,7 +20,7 @@ export function AddObservationCard({ onAdd }: { onAdd: (button: AddHeightButton)
       ))}
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { gap: 8 },

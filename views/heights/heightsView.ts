@@ -1,11 +1,13 @@
 // Everything the clear heights screen shows that follows from the record: the governing height
 // of each zone and the observations as listed.
+import { perItemCache } from '../../controls/perItemCache';
 import { governingHeights, type GoverningHeight } from '../../domain/analysis';
 import {
   formatFtIn,
   HEIGHT_KIND_GOVERNS,
   HEIGHT_KIND_LABEL,
   type HeightKind,
+  type HeightObservation,
   type MeasurementValue,
   type Project,
 } from '../../domain/record';
@@ -61,18 +63,23 @@ function governingLine(entry: GoverningHeight): GoverningLine {
   return { zone: entry.zone, label: entry.label, heightText: formatFtIn(entry.inches) };
 }
 
+// Kept per observation: an unchanged one gives back the row it had.
+const observationRow = perItemCache(
+  (o: HeightObservation): ObservationRow => ({
+    id: o.id,
+    kind: o.kind,
+    label: HEIGHT_KIND_LABEL[o.kind] ?? o.kind,
+    governs: HEIGHT_KIND_GOVERNS[o.kind] === true,
+    height: o.height,
+    heightText: formatFtIn(o.height.inches),
+    zone: o.zone ?? '',
+  }),
+);
+
 /** Every derived value of the clear heights screen. */
 export function heightsView(project: Project): HeightsView {
   return {
     governing: governingHeights(project).map(governingLine),
-    observations: project.heights.observations.map((o) => ({
-      id: o.id,
-      kind: o.kind,
-      label: HEIGHT_KIND_LABEL[o.kind] ?? o.kind,
-      governs: HEIGHT_KIND_GOVERNS[o.kind] === true,
-      height: o.height,
-      heightText: formatFtIn(o.height.inches),
-      zone: o.zone ?? '',
-    })),
+    observations: project.heights.observations.map((o) => observationRow(o)),
   };
 }
