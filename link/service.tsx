@@ -1,9 +1,9 @@
 // The desktop link as an app-wide service: one client for the app's life, its
 // loading and sending schedule, and a redraw of every user on each client event.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
+import { appStorage } from '../domain/store/appStorage';
 import { RovikLinkClient } from './client';
 
 export const TICK_INTERVAL_MS = 10_000;
@@ -22,7 +22,7 @@ function appMaySend(): boolean {
 }
 
 export function RovikLinkProvider({ children }: { children: ReactNode }) {
-  const [client] = useState(() => new RovikLinkClient(AsyncStorage));
+  const [client] = useState(() => new RovikLinkClient(appStorage));
   const [revision, setRevision] = useState(0);
 
   useEffect(() => {

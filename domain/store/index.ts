@@ -1,4 +1,4 @@
-// The survey store: the provider, its writer, stored-project repair, settings and storage keys.
+// The survey store: the provider, its writer, stored-project repair, settings, storage keys and the storage itself.
 export * from './store';
 export * from './captureWriter';
 export * from './repair';
@@ -12,3 +12,6 @@ export * from './networkResultStore';
 export * from './surveyStoreCore';
 export * from './projectListText';
 export * from './sharedUpdate';
+export * from './appStorage';
+export * from './indexedDbStore';
+export * from './storageMove';

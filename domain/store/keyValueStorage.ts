@@ -1,4 +1,4 @@
-// The part of the phone's key-value storage (AsyncStorage in the app) that the store and the desktop link use.
+// The key-value storage the store and the desktop link use (`appStorage`: AsyncStorage on the phone, IndexedDB on web).
 
 /** Asynchronous key-value text storage. */
 export interface KeyValueStorage {

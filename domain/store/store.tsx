@@ -1,9 +1,9 @@
 // The survey store: the one owner of all projects and the settings, kept in the
 // phone's key-value storage and saved after every change without a save step.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { Project } from '../record/project';
+import { appStorage } from './appStorage';
 import { SurveyStoreCore, type ProjectMutator, type SurveyStore } from './surveyStoreCore';
 
 const OUTSIDE_PROVIDER_MESSAGE = 'useSurveyStore must be used inside SurveyStoreProvider';
@@ -18,7 +18,7 @@ export interface ProjectHandle {
 const SurveyStoreContext = createContext<SurveyStoreCore | null>(null);
 
 export function SurveyStoreProvider({ children }: { children?: ReactNode }) {
-  const [store] = useState(() => new SurveyStoreCore(AsyncStorage));
+  const [store] = useState(() => new SurveyStoreCore(appStorage));
   useEffect(() => store.start(), [store]);
   return <SurveyStoreContext.Provider value={store}>{children}</SurveyStoreContext.Provider>;
 }

@@ -3,9 +3,9 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { largeSurvey, largeSurveys } from '../../../bench/fixtures/largeSurvey';
 import { SurveyStoreProvider, useSurveyStore, type Project } from '../../index';
-import { webStorage, WEB_QUOTA_UNITS, type StandInStorage } from './fixtures/keyValueStandIns';
+import { webStorage, type StandInStorage } from './fixtures/keyValueStandIns';
 
-// The web build's storage: every text whole, in a localStorage that holds 5 Mi units.
+// The web build's storage: every text whole, in IndexedDB.
 jest.mock('../longTextPartSize', () => jest.requireActual('../longTextPartSize.web'));
 
 const MAIN = 'qrl.rovik.projects.v1';
@@ -38,55 +38,67 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function addLargeSurvey(store: { current: ReturnType<typeof useSurveyStore> }, index: number) {
+async function addSurvey(store: { current: ReturnType<typeof useSurveyStore> }, survey: Project) {
   act(() => {
     const created = store.current.createProject({ id: 'new', customer: '', siteName: '', address: '', intent: 'shell' });
     store.current.updateProject(created.id, (project: Project) => {
-      Object.assign(project, { ...largeSurvey(index), id: created.id });
+      Object.assign(project, { ...survey, id: created.id });
     });
   });
   await act(() => jest.advanceTimersByTimeAsync(250));
   await settle();
 }
 
-it('saves a sixth large survey beside five, the list stored whole under the main key and its backup', async () => {
-  // Parts would need room for the new list beside both old copies, which the quota does not have.
-  const text = JSON.stringify(largeSurveys(5));
+it('saves a fiftieth large survey beside 49, each copy whole under its key, and loads all 50 back equal', async () => {
+  const text = JSON.stringify(largeSurveys(49));
   const storage = webStorage(new Map([[MAIN, text], [BACKUP, text]]));
   useWebStorage(storage);
-  const { result } = await mountStore();
+  const { result, unmount } = await mountStore();
 
-  await addLargeSurvey(result, 5);
+  await addSurvey(result, largeSurvey(49));
   expect(result.current.storageError).toBe('');
-  const saved = JSON.stringify(result.current.projects);
-  expect(Object.fromEntries(storage.entries)).toEqual({ [MAIN]: saved, [BACKUP]: saved });
+  const saved = result.current.projects;
+  expect(saved).toHaveLength(50);
+  expect(Object.fromEntries(storage.entries)).toEqual({ [MAIN]: JSON.stringify(saved), [BACKUP]: JSON.stringify(saved) });
+  unmount();
+  await settle();
+
+  const restarted = await mountStore();
+  expect(restarted.result.current.ready).toBe(true);
+  expect(restarted.result.current.projects).toEqual(saved);
 });
 
-it('keeps the stored lists and shows the save message when a save does not fit the quota', async () => {
-  // Six large surveys with their backup nearly fill the origin's storage; a seventh does not fit.
+it('shows the save message when the disk has no room, keeps everything in memory, and saves it once there is room', async () => {
   const stored = largeSurveys(6);
   const text = JSON.stringify(stored);
-  const storage = webStorage(new Map([[MAIN, text], [BACKUP, text]]));
-  expect(2 * text.length).toBeLessThan(WEB_QUOTA_UNITS);
-  expect(2 * text.length + JSON.stringify(largeSurvey(6)).length).toBeGreaterThan(WEB_QUOTA_UNITS);
+  // Room for the stored copies, not for a longer main text beside them until it commits.
+  const storage = webStorage(new Map([[MAIN, text], [BACKUP, text]]), 2 * text.length + text.length / 2);
   useWebStorage(storage);
 
   const { result, unmount } = await mountStore();
   expect(result.current.ready).toBe(true);
-  await addLargeSurvey(result, 6);
+  await addSurvey(result, largeSurvey(6));
 
   expect(result.current.storageError).toBe(SAVE_MESSAGE);
   expect(result.current.projects).toHaveLength(7);
   expect(Object.fromEntries(storage.entries)).toEqual({ [MAIN]: text, [BACKUP]: text });
 
-  // The retry fails the same way and still loses nothing; a restart finds the six.
+  // The retry fails the same way and still loses nothing ...
   await act(() => jest.advanceTimersByTimeAsync(5000));
   await settle();
   expect(result.current.storageError).toBe(SAVE_MESSAGE);
+  expect(Object.fromEntries(storage.entries)).toEqual({ [MAIN]: text, [BACKUP]: text });
+
+  // ... and once room is made, the next one writes all seven.
+  storage.quotaUnits = Number.POSITIVE_INFINITY;
+  await act(() => jest.advanceTimersByTimeAsync(5000));
+  await settle();
+  expect(result.current.storageError).toBe('');
+  const saved = result.current.projects;
+  expect(saved).toHaveLength(7);
+  expect(storage.entries.get(MAIN)).toBe(JSON.stringify(saved));
   unmount();
   await settle();
-  expect(Object.fromEntries(storage.entries)).toEqual({ [MAIN]: text, [BACKUP]: text });
   const restarted = await mountStore();
-  expect(restarted.result.current.ready).toBe(true);
-  expect(restarted.result.current.projects).toEqual(stored);
+  expect(restarted.result.current.projects).toEqual(saved);
 });
