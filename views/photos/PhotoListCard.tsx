@@ -1,39 +1,22 @@
-// The photos taken so far, or the empty state that points back at the shot list.
-import { StyleSheet } from 'react-native';
+// The photos taken so far, as one card whose photos a windowed list draws one by one, or the
+// empty state that points back at the shot list.
+import type { ReactElement } from 'react';
 
-import { Card, EmptyState, SectionTitle } from '../../controls';
-import { PhotoCard } from './PhotoCard';
-import type { PhotoTextField } from './photoEdits';
+import { EmptyState, SectionTitle, type ScreenListSection } from '../../controls';
 import type { PhotoCardView, PhotosView } from './photosView';
 
-export type PhotoListCardProps = {
-  view: PhotosView;
-  onRemove: (photo: PhotoCardView) => void;
-  onText: (photo: PhotoCardView, field: PhotoTextField, text: string) => void;
-  onAnchor: (photo: PhotoCardView) => void;
-};
-
-export function PhotoListCard({ view, onRemove, onText, onAnchor }: PhotoListCardProps) {
+/** The photo list as a section of the screen's list. */
+export function photoListSection(
+  view: PhotosView,
+  renderItem: (photo: PhotoCardView) => ReactElement,
+): ScreenListSection<PhotoCardView> {
   if (view.photos.length === 0) {
-    return <EmptyState title="No photos yet" body="Work down the shot list above. Each row opens the camera directly." />;
+    return {
+      key: 'photos',
+      data: view.photos,
+      renderItem,
+      header: <EmptyState title="No photos yet" body="Work down the shot list above. Each row opens the camera directly." />,
+    };
   }
-  return (
-    <Card style={styles.card}>
-      <SectionTitle>{view.listTitle}</SectionTitle>
-      {view.photos.map((photo) => (
-        <PhotoCard
-          key={photo.id}
-          photo={photo}
-          canAnchor={view.canAnchor}
-          onRemove={() => onRemove(photo)}
-          onText={(field, text) => onText(photo, field, text)}
-          onAnchor={() => onAnchor(photo)}
-        />
-      ))}
-    </Card>
-  );
+  return { key: 'photos', data: view.photos, renderItem, cardGap: 4, header: <SectionTitle>{view.listTitle}</SectionTitle> };
 }
-
-const styles = StyleSheet.create({
-  card: { gap: 4 },
-});

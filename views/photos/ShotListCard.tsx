@@ -1,4 +1,5 @@
 // The shot list: one row per category the office needs, each opening the camera for it.
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card, Chip, IconSymbol, SectionTitle, useColors } from '../../controls';
@@ -11,7 +12,7 @@ export type ShotListCardProps = {
   onShoot: (category: PhotoCategory) => void;
 };
 
-export function ShotListCard({ rows, disabled, onShoot }: ShotListCardProps) {
+function ShotList({ rows, disabled, onShoot }: ShotListCardProps) {
   const colors = useColors();
   return (
     <Card style={styles.card}>
@@ -44,6 +45,18 @@ export function ShotListCard({ rows, disabled, onShoot }: ShotListCardProps) {
     </Card>
   );
 }
+
+// The rows are derived afresh with every change of the photos; they differ only in their counts.
+function sameLook(before: ShotListCardProps, after: ShotListCardProps): boolean {
+  return (
+    before.disabled === after.disabled &&
+    before.onShoot === after.onShoot &&
+    before.rows.length === after.rows.length &&
+    before.rows.every((row, index) => row.category === after.rows[index].category && row.count === after.rows[index].count)
+  );
+}
+
+export const ShotListCard = memo(ShotList, sameLook);
 
 const styles = StyleSheet.create({
   card: { gap: 4 },

@@ -1,5 +1,6 @@
 // Everything the photos screen shows that follows from the record, derived in one pass. Pure but
 // for the local date format, which the caller may replace.
+import { perItemCache } from '../../controls/perItemCache';
 import { solveTraverse } from '../../domain/geometry';
 import { PHOTO_CATEGORY_LABEL, pluralText, type PhotoCategory, type Project, type SurveyPhoto } from '../../domain/record';
 import { planPointOf, type PlaceableItem } from '../shared/wallAPlacement';
@@ -49,6 +50,21 @@ function categoryLabel(category: PhotoCategory): string {
   return PHOTO_CATEGORY_LABEL[category] ?? category;
 }
 
+// Kept per photo and time format: an unchanged photo gives back the card it had.
+const photoCard = perItemCache(
+  (photo: SurveyPhoto, formatTime: TimeFormat): PhotoCardView => ({
+    id: photo.id,
+    uri: photo.uri,
+    categoryChip: categoryLabel(photo.category).toUpperCase(),
+    capturedText: formatTime(photo.capturedAt),
+    needsLocation: photo.locationNote === '',
+    locationNote: photo.locationNote,
+    facing: photo.facing ?? '',
+    caption: photo.caption ?? '',
+    anchored: photo.anchorXIn !== undefined,
+  }),
+);
+
 export function photosView(project: Pick<Project, 'photos' | 'envelope'>, formatTime: TimeFormat = localTime): PhotosView {
   const { photos } = project;
   const counts = new Map<PhotoCategory, number>();
@@ -61,17 +77,7 @@ export function photosView(project: Pick<Project, 'photos' | 'envelope'>, format
       count: counts.get(category) ?? 0,
     })),
     listTitle: `${photos.length} ${pluralText(photos.length, 'photo', 'photos')}`,
-    photos: photos.map((photo) => ({
-      id: photo.id,
-      uri: photo.uri,
-      categoryChip: categoryLabel(photo.category).toUpperCase(),
-      capturedText: formatTime(photo.capturedAt),
-      needsLocation: photo.locationNote === '',
-      locationNote: photo.locationNote,
-      facing: photo.facing ?? '',
-      caption: photo.caption ?? '',
-      anchored: photo.anchorXIn !== undefined,
-    })),
+    photos: photos.map((photo) => photoCard(photo, formatTime)),
     canAnchor: solveTraverse(project.envelope.legs).closed,
     placeable: anchorablePhotos(photos),
   };
