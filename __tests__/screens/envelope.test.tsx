@@ -14,6 +14,7 @@ import {
   type EnvelopeLeg,
   type EnvelopeSection,
   type MeasurementMethod,
+  type Opening,
   type Project,
 } from '../../domain';
 import type { HeadingEvent, HeadingSource } from '../../views/envelope/compass/headingSourceTypes';
@@ -42,17 +43,18 @@ function diagonal(id: string, fromIndex: number, toIndex: number, inches: number
   return { id, fromIndex, toIndex, length: makeMeasurement(inches, 'manual') };
 }
 
-async function openEnvelope(envelope: Partial<EnvelopeSection> = {}) {
+async function openEnvelope(envelope: Partial<EnvelopeSection> = {}, openings: Opening[] = []) {
   const project = emptyProject({ id: 'abc', customer: 'Acme', siteName: 'North DC', address: '', intent: 'shell' });
   Object.assign(project.envelope, envelope);
+  project.openings.openings = openings;
   await AsyncStorage.setItem(PROJECTS_KEY, JSON.stringify([project]));
   const router = renderRouter('./screens', { initialUrl: '/project/abc/envelope' });
   await screen.findByText('Building envelope');
   return router;
 }
 
-/** The envelope as the store last wrote it to the phone. */
-async function savedEnvelope(): Promise<EnvelopeSection> {
+/** The project as the store last wrote it to the phone. */
+async function savedProject(): Promise<Project> {
   await act(async () => {
     jest.advanceTimersByTime(300);
   });
@@ -61,7 +63,11 @@ async function savedEnvelope(): Promise<EnvelopeSection> {
   });
   const text = await AsyncStorage.getItem(PROJECTS_KEY);
   const [project] = JSON.parse(text ?? '[]') as Project[];
-  return project.envelope;
+  return project;
+}
+
+async function savedEnvelope(): Promise<EnvelopeSection> {
+  return (await savedProject()).envelope;
 }
 
 const colorOf = (node: ReturnType<typeof screen.getByText>) => StyleSheet.flatten(node.props.style)?.color;
@@ -238,8 +244,12 @@ describe('wall runs and closure', () => {
     expect(within(screen.getByTestId('closure-chips')).getByText('MISCLOSURE 14"')).toBeOnTheScreen();
   });
 
-  it('removes wall B through the keypad and reletters the walls after it', async () => {
-    await openEnvelope({ legs: walls(1200, 360, 360, 1200, 720), diagonals: [diagonal('diag_1', 0, 2, 1300)] });
+  it('removes wall B through the keypad, reletters the walls after it, and keeps what was measured on them', async () => {
+    const dockDoor = (id: string, legIndex: number): Opening => ({ id, kind: 'dock-door', label: id, wall: '', legIndex, photoIds: [] });
+    await openEnvelope(
+      { legs: walls(1200, 360, 360, 1200, 720), diagonals: [diagonal('diag_ad', 0, 3, 1300), diagonal('diag_bd', 1, 3, 1200)] },
+      [dockDoor('onB', 1), dockDoor('onD', 3)],
+    );
     press('wall-length-1');
     expect(screen.getByText('Wall B length')).toBeOnTheScreen();
     press('keypad-remove');
@@ -248,17 +258,25 @@ describe('wall runs and closure', () => {
     expect(screen.queryByTestId('wall-length-4')).toBeNull();
     expect(screen.getByTestId('wall-length-3')).toHaveProp('accessibilityLabel', `Wall D length, 60'`);
     expect(screen.getByText('Shoot wall E')).toBeOnTheScreen();
-    // The diagonal keeps its corner numbers, now read in the new lettering.
-    expect(screen.getByTestId('diagonal-diag_1')).toHaveProp('accessibilityLabel', `A → C, 108' 4"`);
+    // The diagonal keeps its corners, old A and D, now lettered A and C; the one from corner B went with it.
+    expect(screen.getByTestId('diagonal-diag_ad')).toHaveProp('accessibilityLabel', `A → C, 108' 4"`);
+    expect(screen.queryByTestId('diagonal-diag_bd')).toBeNull();
 
-    const saved = await savedEnvelope();
+    const project = await savedProject();
+    const saved = project.envelope;
     expect(saved.legs.map((leg) => [leg.id, leg.label])).toEqual([
       ['leg_0', 'A'],
       ['leg_2', 'B'],
       ['leg_3', 'C'],
       ['leg_4', 'D'],
     ]);
-    expect(saved.diagonals).toEqual([expect.objectContaining({ id: 'diag_1', fromIndex: 0, toIndex: 2 })]);
+    expect(saved.diagonals).toEqual([expect.objectContaining({ id: 'diag_ad', fromIndex: 0, toIndex: 2 })]);
+    // The dock door on the old D stays on it, now C; the one on B has no wall run left.
+    expect(project.openings.openings.map((o) => [o.id, o.legIndex])).toEqual([
+      ['onB', undefined],
+      ['onD', 2],
+    ]);
+    expect(project.openings.openings[0]).not.toHaveProperty('legIndex');
   });
 
   it.each([

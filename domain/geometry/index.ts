@@ -9,3 +9,4 @@ export * from './networkAdjustment';
 export * from './geometryCache';
 export * from './solveQueue';
 export * from './envelopeSolveQueue';
+export * from './wallRemoval';

@@ -1,6 +1,14 @@
 // Repair of stored projects on load: any JSON value in, a well-formed Project
 // (or null) out. Migrates older shapes, validates every member by type, drops
 // unknown properties, never throws and never touches its input.
+import { isPositiveLength } from '../geometry/planGeometry';
+import {
+  cornersAfterRemoval,
+  removedWalls,
+  wallRunAfterRemoval,
+  type RemovedWalls,
+  type WallBeforeRemoval,
+} from '../geometry/wallRemoval';
 import { conditionVerdictOf } from '../racking/condition';
 import {
   cornerLabel,
@@ -211,23 +219,55 @@ function readLeg(raw: unknown, kept: number): EnvelopeLeg | undefined {
   };
 }
 
-function readDiagonal(raw: unknown, kept: number, cornerCount: number): EnvelopeDiagonal | undefined {
+/**
+ * The walls of a stored envelope. Stored diagonals and openings are numbered against all stored
+ * walls, so the unusable ones that are skipped are kept as a removal to renumber them by.
+ */
+interface StoredWalls {
+  legs: EnvelopeLeg[];
+  storedCount: number;
+  skipped: RemovedWalls;
+}
+
+// A skipped wall counted as a wall run unless its stored length is a number that is not above zero.
+function mayHavePositiveLength(raw: unknown): boolean {
+  const length = field(asObject(raw), 'length');
+  return typeof length !== 'number' || length > 0;
+}
+
+function readWalls(value: unknown): StoredWalls {
+  const legs: EnvelopeLeg[] = [];
+  const walls: WallBeforeRemoval[] = [];
+  // for…of, not map: a hole in a sparse list is a stored position too.
+  for (const entry of list(value)) {
+    const leg = readLeg(entry, legs.length);
+    if (leg !== undefined) legs.push(leg);
+    walls.push({
+      drops: leg === undefined,
+      positive: leg === undefined ? mayHavePositiveLength(entry) : isPositiveLength(leg.length.inches),
+    });
+  }
+  return { legs, storedCount: walls.length, skipped: removedWalls(walls) };
+}
+
+function readDiagonal(raw: unknown, kept: number, walls: StoredWalls): EnvelopeDiagonal | undefined {
   const stored = asObject(raw);
   const length = asMeasurementValue(field(stored, 'length'));
   const fromIndex = field(stored, 'fromIndex');
   const toIndex = field(stored, 'toIndex');
   if (stored === undefined || length === undefined) return undefined;
   // Corners are whole positions; a fractional index names no corner.
-  if (!isWholeIndexBelow(fromIndex, cornerCount) || !isWholeIndexBelow(toIndex, cornerCount)) return undefined;
+  if (!isWholeIndexBelow(fromIndex, walls.storedCount) || !isWholeIndexBelow(toIndex, walls.storedCount)) return undefined;
   if (fromIndex === toIndex) return undefined;
-  return { id: idOr(field(stored, 'id'), 'diag', kept), fromIndex: plainZero(fromIndex), toIndex: plainZero(toIndex), length };
+  const corners = cornersAfterRemoval({ fromIndex: plainZero(fromIndex), toIndex: plainZero(toIndex) }, walls.skipped);
+  if (corners === undefined) return undefined;
+  return { id: idOr(field(stored, 'id'), 'diag', kept), ...corners, length };
 }
 
-function readEnvelope(stored: Stored): EnvelopeSection {
-  const legs = keptEntries(field(stored, 'legs'), readLeg);
-  const diagonals = keptEntries(field(stored, 'diagonals'), (entry, kept) => readDiagonal(entry, kept, legs.length));
+function readEnvelope(stored: Stored, walls: StoredWalls): EnvelopeSection {
+  const diagonals = keptEntries(field(stored, 'diagonals'), (entry, kept) => readDiagonal(entry, kept, walls));
   return compact<EnvelopeSection>({
-    legs,
+    legs: walls.legs,
     diagonals: diagonals.length > 0 ? diagonals : undefined,
     bearing: normalizeBearing(field(stored, 'bearing')),
     leg0Heading: oneOf(COMPASS_SIDES, field(stored, 'leg0Heading')),
@@ -292,7 +332,17 @@ function readHeights(stored: Stored): HeightsSection {
   });
 }
 
-function readOpening(raw: unknown, kept: number, legCount: number): Opening | undefined {
+// A stored wall run follows its wall past the skipped ones; a wall letter typed as text is read
+// against the walls as kept, as every later load reads it.
+function openingLegIndex(stored: Stored, wall: string, walls: StoredWalls): number | undefined {
+  const storedIndex = field(stored, 'legIndex');
+  const index = isWholeIndexBelow(storedIndex, walls.storedCount)
+    ? wallRunAfterRemoval(plainZero(storedIndex), walls.skipped)
+    : undefined;
+  return legIndexFor(index, wall, walls.legs.length);
+}
+
+function readOpening(raw: unknown, kept: number, walls: StoredWalls): Opening | undefined {
   const stored = asObject(raw);
   const kind = keyOf(OPENING_KIND_LABEL, field(stored, 'kind'));
   if (stored === undefined || kind === undefined) return undefined;
@@ -302,7 +352,7 @@ function readOpening(raw: unknown, kept: number, legCount: number): Opening | un
     kind,
     label: text(field(stored, 'label')),
     wall,
-    legIndex: legIndexFor(field(stored, 'legIndex'), wall, legCount),
+    legIndex: openingLegIndex(stored, wall, walls),
     widthIn: asMeasurementValue(field(stored, 'widthIn')),
     heightIn: asMeasurementValue(field(stored, 'heightIn')),
     offsetIn: asMeasurementValue(field(stored, 'offsetIn')),
@@ -337,10 +387,10 @@ function readSprinkler(stored: Stored): SprinklerInfo {
   });
 }
 
-function readOpenings(stored: Stored, base: OpeningsSection, legCount: number): OpeningsSection {
+function readOpenings(stored: Stored, base: OpeningsSection, walls: StoredWalls): OpeningsSection {
   const sprinkler = asObject(field(stored, 'sprinkler'));
   return compact<OpeningsSection>({
-    openings: keptEntries(field(stored, 'openings'), (entry, kept) => readOpening(entry, kept, legCount)),
+    openings: keptEntries(field(stored, 'openings'), (entry, kept) => readOpening(entry, kept, walls)),
     floorConditions: keptEntries(field(stored, 'floorConditions'), readFloorCondition),
     sprinkler: sprinkler === undefined ? base.sprinkler : readSprinkler(sprinkler),
     notes: optionalText(field(stored, 'notes')),
@@ -576,7 +626,8 @@ export function normalizeStoredProject(raw: unknown): Project | null {
   const section = (key: string) => asObject(field(stored, key));
 
   const envelopeStored = section('envelope');
-  const envelope = envelopeStored === undefined ? base.envelope : readEnvelope(envelopeStored);
+  const walls = readWalls(field(envelopeStored, 'legs'));
+  const envelope = envelopeStored === undefined ? base.envelope : readEnvelope(envelopeStored, walls);
   const columnsStored = section('columns');
   const heightsStored = section('heights');
   const openingsStored = section('openings');
@@ -600,7 +651,7 @@ export function normalizeStoredProject(raw: unknown): Project | null {
     columns: readColumns(columnsStored ?? {}, base.columns),
     heights: heightsStored === undefined ? base.heights : readHeights(heightsStored),
     openings:
-      openingsStored === undefined ? base.openings : readOpenings(openingsStored, base.openings, envelope.legs.length),
+      openingsStored === undefined ? base.openings : readOpenings(openingsStored, base.openings, walls),
     obstructions: obstructionsStored === undefined ? base.obstructions : readObstructions(obstructionsStored),
     racking: rackingStored === undefined ? base.racking : readRacking(rackingStored),
     condition: conditionStored === undefined ? base.condition : readCondition(conditionStored, now),

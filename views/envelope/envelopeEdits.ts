@@ -1,9 +1,11 @@
 // The envelope screen's changes, each one mutation of the store's copy of the project.
-import { cornerLabel } from '../../domain/record';
+import { cornersAfterRemoval, wallRemovedAt, wallRunAfterRemoval, type RemovedWalls } from '../../domain/geometry';
 import {
+  cornerLabel,
   makeMeasurement,
   newId,
   type EnvelopeBearing,
+  type EnvelopeDiagonal,
   type MeasurementMethod,
   type WalkDirection,
 } from '../../domain/record';
@@ -32,16 +34,39 @@ export function setWallLength(index: number, inches: number, method: Measurement
   };
 }
 
-/** Drops the wall and reletters the rest by position; diagonals keep their corner numbers. */
+/**
+ * Drops the wall with its start corner and reletters the rest by position. Diagonals and openings
+ * stay on the corners and walls they were measured on; those on the removed corner or wall lose it.
+ */
 export function removeWall(index: number): ProjectEdit {
   return (project) => {
-    const { legs } = project.envelope;
-    if (index < 0 || index >= legs.length) return;
-    legs.splice(index, 1);
-    legs.forEach((leg, k) => {
+    const { envelope } = project;
+    if (index < 0 || index >= envelope.legs.length) return;
+    const removed = wallRemovedAt(envelope.legs, index);
+    envelope.legs.splice(index, 1);
+    envelope.legs.forEach((leg, k) => {
       leg.label = cornerLabel(k);
     });
+    if (envelope.diagonals) envelope.diagonals = diagonalsAfterRemoval(envelope.diagonals, removed);
+    for (const opening of project.openings.openings) {
+      const legIndex = wallRunAfterRemoval(opening.legIndex, removed);
+      if (legIndex === opening.legIndex) continue;
+      if (legIndex === undefined) delete opening.legIndex;
+      else opening.legIndex = legIndex;
+    }
   };
+}
+
+function diagonalsAfterRemoval(diagonals: EnvelopeDiagonal[], removed: RemovedWalls): EnvelopeDiagonal[] {
+  const kept: EnvelopeDiagonal[] = [];
+  for (const diagonal of diagonals) {
+    const corners = cornersAfterRemoval(diagonal, removed);
+    if (corners === undefined) continue;
+    diagonal.fromIndex = corners.fromIndex;
+    diagonal.toIndex = corners.toIndex;
+    kept.push(diagonal);
+  }
+  return kept;
 }
 
 export function setCornerAngle(index: number, degrees: number): ProjectEdit {

@@ -107,9 +107,10 @@ describe('normalizeStoredProject', () => {
       expect(legs[3].length.confidence).toBe('verified');
     });
 
-    it('keeps only diagonals between distinct kept corners', () => {
+    it('keeps diagonals between distinct corners, renumbered past the skipped wall', () => {
+      // Stored 0 → 4 ends on the last wall's corner, now D; stored 0 → 2 ended on the skipped wall's corner.
       expect(project.envelope.diagonals).toEqual([
-        expect.objectContaining({ id: 'diag_0', fromIndex: 0, toIndex: 2 }),
+        expect.objectContaining({ id: 'diag_0', fromIndex: 0, toIndex: 3 }),
       ]);
     });
 
@@ -233,6 +234,61 @@ describe('normalizeStoredProject', () => {
     }).envelope;
     expect(envelope.legs).toHaveLength(3);
     expect(envelope).not.toHaveProperty('diagonals');
+  });
+
+  describe('a wall skipped on load', () => {
+    // Stored walls A, ?, C, D, E; the second is unusable. Diagonals and openings were stored against all five.
+    function loadWithSecondWall(second: unknown) {
+      const wall = (inches: number) => ({ length: { inches, method: 'laser' } });
+      return load({
+        id: 's',
+        envelope: {
+          legs: [wall(1200), second, wall(360), wall(1200), wall(720)],
+          diagonals: [
+            { id: 'd03', fromIndex: 0, toIndex: 3, length: 1000 },
+            { id: 'd13', fromIndex: 1, toIndex: 3, length: 1000 },
+            { fromIndex: 2, toIndex: 4, length: 1000 },
+            { id: 'd04', fromIndex: 0, toIndex: 4, length: 1000 },
+          ],
+        },
+        openings: {
+          openings: [
+            ...[0, 1, 2, 3, 4].map((legIndex) => ({ id: `on${legIndex}`, kind: 'dock-door', legIndex })),
+            { id: 'byLetter', kind: 'man-door', wall: 'wall b' },
+          ],
+        },
+      });
+    }
+
+    it.each([
+      // what the second wall held, each opening's wall run (stored 0 to 4, then one typed as "wall b")
+      ['a length as text', { length: '12' }, [0, undefined, 1, 2, 3, 1]],
+      ['no length', { id: 'leg_x' }, [0, undefined, 1, 2, 3, 1]],
+      ['nothing usable', null, [0, undefined, 1, 2, 3, 1]],
+      // A stored length of zero was never a wall run, so the openings keep their runs.
+      ['a bare zero', { length: 0 }, [0, 1, 2, 3, undefined, 1]],
+    ])('holding %s: diagonals and openings follow the walls they were measured on', (_case, second, runs) => {
+      const { envelope, openings } = loadWithSecondWall(second);
+      expect(envelope.legs.map((leg) => leg.length.inches)).toEqual([1200, 360, 1200, 720]);
+      // The one on corner B went with its wall; fallback ids count the kept diagonals only.
+      expect(envelope.diagonals?.map((d) => [d.id, d.fromIndex, d.toIndex])).toEqual([
+        ['d03', 0, 2],
+        ['diag_1', 1, 3],
+        ['d04', 0, 3],
+      ]);
+      expect(openings.openings.map((o) => o.legIndex)).toEqual(runs);
+    });
+
+    it('leaves the walls, diagonals and openings of a sound envelope as stored', () => {
+      const project = loadWithSecondWall({ length: { inches: 360, method: 'laser' } });
+      expect(project.envelope.diagonals?.map((d) => [d.fromIndex, d.toIndex])).toEqual([
+        [0, 3],
+        [1, 3],
+        [2, 4],
+        [0, 4],
+      ]);
+      expect(project.openings.openings.map((o) => o.legIndex)).toEqual([0, 1, 2, 3, 4, 1]);
+    });
   });
 
   it.each([
