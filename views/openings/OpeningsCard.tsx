@@ -1,37 +1,38 @@
-// The doors in the walls, each on its wall run, and one add button per kind.
-import { StyleSheet } from 'react-native';
+// The doors in the walls, each on its wall run, and one add button per kind: one card whose
+// openings a windowed list draws one by one.
+import { memo, type ReactElement } from 'react';
 
-import { Card, EmptyState, GhostButton, SectionTitle } from '../../controls';
+import { EmptyState, GhostButton, SectionTitle, type ScreenListSection } from '../../controls';
 import type { OpeningKind } from '../../domain';
-import { OpeningBlock, type OpeningHandlers } from './OpeningBlock';
-import { ADD_OPENING_BUTTONS, type OpeningsView } from './openingsView';
+import { ADD_OPENING_BUTTONS, type OpeningBlock } from './openingsView';
 
-export type OpeningsCardProps = OpeningHandlers & {
-  view: OpeningsView;
-  onAdd: (kind: OpeningKind) => void;
-};
+type AddOpening = (kind: OpeningKind) => void;
 
-export function OpeningsCard({ view, onAdd, ...handlers }: OpeningsCardProps) {
-  return (
-    <Card style={styles.card}>
-      <SectionTitle>Openings</SectionTitle>
-      {view.openings.length === 0 ? (
-        <EmptyState
-          title="No openings recorded"
-          body="Add each dock door, drive-in and exit that affects the layout."
-        />
-      ) : (
-        view.openings.map((opening) => (
-          <OpeningBlock key={opening.id} opening={opening} wallLetters={view.wallLetters} {...handlers} />
-        ))
-      )}
-      {ADD_OPENING_BUTTONS.map((button) => (
-        <GhostButton key={button.kind} title={button.title} onPress={() => onAdd(button.kind)} />
-      ))}
-    </Card>
-  );
-}
-
-const styles = StyleSheet.create({
-  card: { gap: 10 },
+const AddOpeningButtons = memo(function AddOpeningButtons({ onAdd }: { onAdd: AddOpening }) {
+  return ADD_OPENING_BUTTONS.map((button) => (
+    <GhostButton key={button.kind} title={button.title} onPress={() => onAdd(button.kind)} />
+  ));
 });
+
+/** The "Openings" card as a section of the screen's list. */
+export function openingsSection(
+  openings: readonly OpeningBlock[],
+  renderItem: (opening: OpeningBlock) => ReactElement,
+  onAdd: AddOpening,
+): ScreenListSection<OpeningBlock> {
+  return {
+    key: 'openings',
+    data: openings,
+    renderItem,
+    cardGap: 10,
+    header: (
+      <>
+        <SectionTitle>Openings</SectionTitle>
+        {openings.length === 0 ? (
+          <EmptyState title="No openings recorded" body="Add each dock door, drive-in and exit that affects the layout." />
+        ) : null}
+      </>
+    ),
+    footer: <AddOpeningButtons onAdd={onAdd} />,
+  };
+}

@@ -1,13 +1,16 @@
 // Everything the openings screen shows that follows from the record. Pure, so the
 // screen derives it once per project change.
+import { perItemCache } from '../../controls/perItemCache';
 import { keptLegs } from '../../domain/geometry';
 import {
   cornerLabel,
   FLOOR_CONDITION_LABEL,
   OPENING_KIND_LABEL,
   type EnvelopeLeg,
+  type FloorCondition,
   type FloorConditionKind,
   type MeasurementValue,
+  type Opening,
   type OpeningKind,
   type OpeningsSection,
   type SprinklerHeadType,
@@ -87,7 +90,7 @@ export interface FloorBlock {
 }
 
 export interface OpeningsView {
-  wallLetters: WallLetter[];
+  wallLetters: readonly WallLetter[];
   headType: SprinklerHeadType | undefined;
   /** Head height and the two head spacings, by their keys in the record. */
   sprinkler: Readonly<Record<SprinklerLength, MeasurementValue | undefined>>;
@@ -103,8 +106,40 @@ export function wallLetters(legs: readonly EnvelopeLeg[]): WallLetter[] {
   return keptLegs(legs).map((_, index) => ({ index, letter: cornerLabel(index) }));
 }
 
+// Kept per list of walls, so that unchanged walls give every opening the same letters.
+const lettersOf = perItemCache((legs: readonly EnvelopeLeg[]) => wallLetters(legs));
+
+// Kept per opening and the letters it chooses among.
+const openingBlock = perItemCache(
+  (opening: Opening, letters: readonly WallLetter[]): OpeningBlock => ({
+    id: opening.id,
+    label: opening.label,
+    wall: opening.wall,
+    chosenWall:
+      opening.legIndex !== undefined && opening.legIndex >= 0 && opening.legIndex < letters.length
+        ? opening.legIndex
+        : undefined,
+    width: opening.widthIn,
+    height: opening.heightIn,
+    offset: opening.offsetIn,
+    dock:
+      opening.kind === 'dock-door'
+        ? { hasLeveler: opening.hasLeveler === true, raisedDock: opening.raisedDock === true }
+        : null,
+  }),
+);
+
+const floorBlock = perItemCache(
+  (condition: FloorCondition): FloorBlock => ({
+    id: condition.id,
+    title: FLOOR_CONDITION_LABEL[condition.kind],
+    location: condition.location,
+    note: condition.note ?? '',
+  }),
+);
+
 export function openingsView(section: OpeningsSection, legs: readonly EnvelopeLeg[]): OpeningsView {
-  const letters = wallLetters(legs);
+  const letters = lettersOf(legs);
   const { sprinkler } = section;
   return {
     wallLetters: letters,
@@ -116,28 +151,8 @@ export function openingsView(section: OpeningsSection, legs: readonly EnvelopeLe
     },
     slabThickness: section.slabThicknessIn,
     slabReportAvailable: section.slabReportAvailable === true,
-    openings: section.openings.map((opening) => ({
-      id: opening.id,
-      label: opening.label,
-      wall: opening.wall,
-      chosenWall:
-        opening.legIndex !== undefined && opening.legIndex >= 0 && opening.legIndex < letters.length
-          ? opening.legIndex
-          : undefined,
-      width: opening.widthIn,
-      height: opening.heightIn,
-      offset: opening.offsetIn,
-      dock:
-        opening.kind === 'dock-door'
-          ? { hasLeveler: opening.hasLeveler === true, raisedDock: opening.raisedDock === true }
-          : null,
-    })),
-    floorConditions: section.floorConditions.map((condition) => ({
-      id: condition.id,
-      title: FLOOR_CONDITION_LABEL[condition.kind],
-      location: condition.location,
-      note: condition.note ?? '',
-    })),
+    openings: section.openings.map((opening) => openingBlock(opening, letters)),
+    floorConditions: section.floorConditions.map((condition) => floorBlock(condition)),
     notes: section.notes ?? '',
   };
 }

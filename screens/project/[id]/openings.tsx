@@ -1,10 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { Note, NotesCard, RovikHeader, ScreenContainer, ScreenScroll, useKeypad } from '../../../controls';
-import { useProject } from '../../../domain';
-import { FloorConditionsCard } from '../../../views/openings/FloorConditionsCard';
-import { OpeningsCard } from '../../../views/openings/OpeningsCard';
+import { Note, NotesCard, RovikHeader, ScreenContainer, ScreenList, useKeypad } from '../../../controls';
+import { useProject, type FloorConditionKind, type OpeningKind } from '../../../domain';
+import { FloorBlock, floorConditionsSection, type FloorHandlers } from '../../../views/openings/FloorConditionsCard';
+import { OpeningBlock, type OpeningHandlers } from '../../../views/openings/OpeningBlock';
+import { openingsSection } from '../../../views/openings/OpeningsCard';
 import {
   addFloorCondition,
   addOpening,
@@ -24,7 +25,7 @@ import {
   slabThicknessKeypad,
   sprinklerKeypad,
 } from '../../../views/openings/openingsKeypads';
-import { openingsView } from '../../../views/openings/openingsView';
+import { openingsView, type FloorBlock as FloorBlockView, type OpeningBlock as OpeningBlockView } from '../../../views/openings/openingsView';
 import { SlabCard } from '../../../views/openings/SlabCard';
 import { SprinklerCard } from '../../../views/openings/SprinklerCard';
 import { setSectionNotes } from '../../../views/shared/projectEdit';
@@ -33,54 +34,84 @@ export default function OpeningsScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const { project, update } = useProject(id);
   const keypad = useKeypad();
+  const { open } = keypad;
   const section = project?.openings;
   const legs = project?.envelope.legs;
   const view = useMemo(() => (section && legs ? openingsView(section, legs) : null), [section, legs]);
+  const wallLetters = view?.wallLetters;
+
+  // Made once, so a memoised block draws again only when its own opening or condition changes.
+  const openingHandlers = useMemo<OpeningHandlers>(
+    () => ({
+      onRemove: (openingId) => update(removeOpening(openingId)),
+      onPickWall: (openingId, legIndex) => update(toggleOpeningWall(openingId, legIndex)),
+      onWallNote: (openingId, text) => update(setOpeningWallNote(openingId, text)),
+      onEditWidth: (opening) => open(openingWidthKeypad(opening, update)),
+      onEditHeight: (opening) => open(openingHeightKeypad(opening, update)),
+      onEditOffset: (opening) => open(openingOffsetKeypad(opening, update)),
+      onDockFlag: (openingId, flag, on) => update(setDockFlag(openingId, flag, on)),
+    }),
+    [update, open],
+  );
+  const floorHandlers = useMemo<FloorHandlers>(
+    () => ({
+      onRemove: (conditionId) => update(removeFloorCondition(conditionId)),
+      onText: (conditionId, key, text) => update(setFloorText(conditionId, key, text)),
+    }),
+    [update],
+  );
+  const renderOpening = useCallback(
+    (opening: OpeningBlockView) => (
+      <OpeningBlock opening={opening} wallLetters={wallLetters ?? []} {...openingHandlers} />
+    ),
+    [wallLetters, openingHandlers],
+  );
+  const renderFloor = useCallback(
+    (condition: FloorBlockView) => <FloorBlock condition={condition} {...floorHandlers} />,
+    [floorHandlers],
+  );
+  const onAddOpening = useCallback((kind: OpeningKind) => update(addOpening(kind)), [update]);
+  const onAddFloor = useCallback((kind: FloorConditionKind) => update(addFloorCondition(kind)), [update]);
+  const onNotes = useCallback((text: string) => update(setSectionNotes('openings', text)), [update]);
 
   if (!project || !view) return null;
 
   return (
     <ScreenContainer>
       <RovikHeader title="Openings and floor" subtitle={project.siteName} />
-      <ScreenScroll testID="openings-scroll">
-        <Note tone="primary" title="What this drives">
-          Dock positions set the staging depth that has to stay clear, and the sprinkler grid and slab detail are what
-          the fire narrative and the anchor design get built from later.
-        </Note>
-        <SprinklerCard
-          view={view}
-          onHeadType={(headType) => update(setHeadType(headType))}
-          onEditLength={(key) => keypad.open(sprinklerKeypad(key, view, update))}
-        />
-        <SlabCard
-          view={view}
-          onEditThickness={() => keypad.open(slabThicknessKeypad(view, update))}
-          onReportChange={(available) => update(setSlabReport(available))}
-        />
-        <OpeningsCard
-          view={view}
-          onAdd={(kind) => update(addOpening(kind))}
-          onRemove={(opening) => update(removeOpening(opening.id))}
-          onPickWall={(opening, legIndex) => update(toggleOpeningWall(opening.id, legIndex))}
-          onWallNote={(opening, text) => update(setOpeningWallNote(opening.id, text))}
-          onEditWidth={(opening) => keypad.open(openingWidthKeypad(opening, update))}
-          onEditHeight={(opening) => keypad.open(openingHeightKeypad(opening, update))}
-          onEditOffset={(opening) => keypad.open(openingOffsetKeypad(opening, update))}
-          onDockFlag={(opening, flag, on) => update(setDockFlag(opening.id, flag, on))}
-        />
-        <FloorConditionsCard
-          view={view}
-          onAdd={(kind) => update(addFloorCondition(kind))}
-          onRemove={(condition) => update(removeFloorCondition(condition.id))}
-          onText={(condition, key, text) => update(setFloorText(condition.id, key, text))}
-        />
-        <NotesCard
-          label="Notes"
-          value={view.notes}
-          onChangeText={(text) => update(setSectionNotes('openings', text))}
-          placeholder="Anything else about openings, sprinkler or the slab"
-        />
-      </ScreenScroll>
+      <ScreenList
+        testID="openings-scroll"
+        header={
+          <>
+            <Note tone="primary" title="What this drives">
+              Dock positions set the staging depth that has to stay clear, and the sprinkler grid and slab detail are
+              what the fire narrative and the anchor design get built from later.
+            </Note>
+            <SprinklerCard
+              view={view}
+              onHeadType={(headType) => update(setHeadType(headType))}
+              onEditLength={(key) => open(sprinklerKeypad(key, view, update))}
+            />
+            <SlabCard
+              view={view}
+              onEditThickness={() => open(slabThicknessKeypad(view, update))}
+              onReportChange={(available) => update(setSlabReport(available))}
+            />
+          </>
+        }
+        sections={[
+          openingsSection(view.openings, renderOpening, onAddOpening),
+          floorConditionsSection(view.floorConditions, renderFloor, onAddFloor),
+        ]}
+        footer={
+          <NotesCard
+            label="Notes"
+            value={view.notes}
+            onChangeText={onNotes}
+            placeholder="Anything else about openings, sprinkler or the slab"
+          />
+        }
+      />
       {keypad.element}
     </ScreenContainer>
   );
