@@ -1,5 +1,6 @@
 // Everything the row editor shows that follows from the stored row and its survey, derived in one pass.
 import type { PlacementState } from '../../../controls';
+import { perItemCache } from '../../../controls/perItemCache';
 import { solveTraverse, type PlanPoint } from '../../../domain/geometry';
 import {
   formatFtIn,
@@ -174,6 +175,18 @@ function otherRowMarkers(rows: readonly RackRow[], rowId: string): PlanMarkerVie
   });
 }
 
+// Kept per level: an unchanged level gives back the block it had.
+const levelView = perItemCache(
+  (level: RackLevel): LevelView => ({
+    id: level.id,
+    index: level.index,
+    heading: `Level ${level.index}`,
+    toConnectorBottomIn: level.toConnectorBottomIn,
+    toBeamTopIn: level.toBeamTopIn,
+    deck: level.deck,
+  }),
+);
+
 export function rackRowView(project: Project, row: RackRow): RackRowView {
   const { frame, beam } = row;
   const closed = solveTraverse(project.envelope.legs).closed;
@@ -224,16 +237,7 @@ export function rackRowView(project: Project, row: RackRow): RackRowView {
     connector: beam.connector,
     beamConnector: beamRows(BEAM_CONNECTOR_DIMENSIONS),
     // A sorted copy: the stored order of the levels stays as it is.
-    levels: [...row.levels]
-      .sort((a, b) => a.index - b.index)
-      .map((level) => ({
-        id: level.id,
-        index: level.index,
-        heading: `Level ${level.index}`,
-        toConnectorBottomIn: level.toConnectorBottomIn,
-        toBeamTopIn: level.toBeamTopIn,
-        deck: level.deck,
-      })),
+    levels: [...row.levels].sort((a, b) => a.index - b.index).map((level) => levelView(level)),
     nextLevelIndex: nextLevelIndex(row.levels),
     storedConfidence: row.identification.confidence,
     exceptions: row.exceptions.map((exception, position) => ({
