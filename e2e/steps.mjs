@@ -1,9 +1,17 @@
 // The steps the browser scenarios share: finding what is on top of the stack, keying the
-// keypad, starting a survey, shooting a closed rectangle, placing on the plan, and reading
-// back the stored surveys and the downloaded survey file.
+// keypad, starting a survey, shooting a closed rectangle, placing on the plan, seeding and
+// reading back the stored texts, and the downloaded survey file.
 import { readFile } from 'node:fs/promises';
 
 export const PROJECTS_KEY = 'qrl.rovik.projects.v1';
+export const BACKUP_KEY = `${PROJECTS_KEY}.bak`;
+export const SETTINGS_KEY = 'qrl.rovik.settings.v1';
+export const LINK_KEY = 'qrl.rovik.desktop-link.v1';
+/** Where the app keeps its texts on web: one IndexedDB database, one object store, each text under its key. */
+export const STORAGE_DATABASE = 'qrl.rovik.storage.v1';
+const STORAGE_STORE = 'kv';
+/** Earlier web versions kept the same keys in localStorage. */
+const APP_KEY_PREFIX = 'qrl.rovik.';
 
 export function check(condition, message) {
   if (!condition) throw new Error(message);
@@ -58,18 +66,93 @@ export async function keyRow(page, testId, digits, options) {
   await keyAndSave(page, digits, options);
 }
 
+/**
+ * In the page: opens the app's storage as the app does (creating its store on first use),
+ * applies `write` (a text per key; null removes the key), then gives the text of each key
+ * in `read` (null when missing), or with `includes`, whether it holds every one of those parts.
+ */
+async function storageInPage({ database, store, write, read, includes }) {
+  const db = await new Promise((resolve, reject) => {
+    const request = indexedDB.open(database, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(store);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const done = (transaction) =>
+    new Promise((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onabort = () => reject(transaction.error);
+    });
+  try {
+    if (Object.keys(write).length > 0) {
+      const transaction = db.transaction(store, 'readwrite');
+      for (const [key, value] of Object.entries(write)) {
+        if (value === null) transaction.objectStore(store).delete(key);
+        else transaction.objectStore(store).put(value, key);
+      }
+      await done(transaction);
+    }
+    if (read.length === 0) return [];
+    const transaction = db.transaction(store, 'readonly');
+    const requests = read.map((key) => transaction.objectStore(store).get(key));
+    await done(transaction);
+    const texts = requests.map((request) => (typeof request.result === 'string' ? request.result : null));
+    return includes ? texts.map((text) => text !== null && includes.every((part) => text.includes(part))) : texts;
+  } finally {
+    db.close();
+  }
+}
+
+/** The one way the scenarios reach the app's stored texts (see `storageInPage`). */
+function appStorage(page, { write = {}, read = [], includes = null }) {
+  return page.evaluate(storageInPage, { database: STORAGE_DATABASE, store: STORAGE_STORE, write, read, includes });
+}
+
+/** Stores these texts (an object of key to text) where the app reads them. */
+export async function seedStored(page, entries) {
+  await appStorage(page, { write: entries });
+}
+
+/** The stored texts of these keys, in their order, null for a missing one. */
+export function readStored(page, keys) {
+  return appStorage(page, { read: keys });
+}
+
+/** A page of the app's origin that does not start the app: storage can be set up there before the first start. */
+export async function openOrigin(page, baseUrl) {
+  await page.goto(`${baseUrl}/no-app.txt`);
+}
+
+/** Seeds localStorage as an earlier web version left it. */
+export async function seedOlderStorage(page, entries) {
+  await page.evaluate((texts) => {
+    for (const [key, value] of Object.entries(texts)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+/** The app's keys still in localStorage. */
+export function olderStorageKeys(page) {
+  return page.evaluate(
+    (prefix) => Object.keys(localStorage).filter((key) => key.startsWith(prefix)),
+    APP_KEY_PREFIX,
+  );
+}
+
 /** The store saves a moment after each change; reloading before that would lose it. */
 export async function waitForSaved(page, ...wanted) {
-  await page.waitForFunction(
-    ([key, parts]) => parts.every((part) => (window.localStorage.getItem(key) ?? '').includes(part)),
-    [PROJECTS_KEY, wanted],
-    { timeout: 10000 },
-  );
+  const deadline = Date.now() + 10000;
+  for (;;) {
+    const [saved] = await appStorage(page, { read: [PROJECTS_KEY], includes: wanted });
+    if (saved) return;
+    if (Date.now() > deadline) throw new Error(`the stored surveys never held ${JSON.stringify(wanted)}`);
+    await page.waitForTimeout(100);
+  }
 }
 
 /** The surveys as the app last stored them. */
 export async function storedProjects(page) {
-  return page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '[]'), PROJECTS_KEY);
+  const [text] = await readStored(page, [PROJECTS_KEY]);
+  return JSON.parse(text ?? '[]');
 }
 
 /** The id of the survey whose hub is open, once the address names it. */

@@ -1,58 +1,111 @@
-// The browser's storage nearly full: a save that does not fit shows the save banner and
-// leaves the stored surveys and their backup as they were, so a reload finds them.
-import { check, PROJECTS_KEY, startSurvey, text } from '../steps.mjs';
+// The disk nearly full: a save refused for lack of room shows the save banner, keeps the new
+// survey in memory and leaves the stored surveys as they were; once room is made, the retry
+// saves it, and a reload finds it.
+import {
+  back,
+  BACKUP_KEY,
+  check,
+  openOrigin,
+  PROJECTS_KEY,
+  readStored,
+  seedStored,
+  startSurvey,
+  text,
+  waitForSaved,
+} from '../steps.mjs';
 
-const MAIN = PROJECTS_KEY;
-const BACKUP = `${PROJECTS_KEY}.bak`;
 const SAVE_MESSAGE = 'Your latest entries have not saved to this phone. Keep Rovik open; saving will retry.';
-const QUOTA_UNITS = 5 * 1024 * 1024;
-/** Less room than one more survey takes. */
-const HEADROOM_UNITS = 200;
+/** Notes long enough that the stored list is about a megabyte. */
+const NOTES_UNITS = 1_000_000;
+/** Another database of the origin, deleted to make room. */
+const FILLER_DATABASE = 'e2e-filler';
+const FILLER_UNITS = 3_000_000;
+/** What the browser's databases take besides their texts. */
+const OVERHEAD = 200_000;
 
-/** Two stored surveys, their text long enough that the main key and backup fill the origin's storage. */
-function seedNearlyFull([main, backup, quota, headroom]) {
-  const survey = (id, siteName, address) => ({
+/** Random text: the browser compresses what it stores, and this does not compress. */
+function randomText(units) {
+  let text = '';
+  while (text.length < units) text += Math.random().toString(36).slice(2);
+  return text.slice(0, units);
+}
+
+function listText(notes) {
+  const survey = (id, siteName, envelope) => ({
     id,
     customer: 'Acme Foods',
     siteName,
-    address,
+    address: '2 Pier Rd',
     intent: 'shell',
     createdAt: '2024-03-01T10:00:00.000Z',
     updatedAt: '2024-03-01T10:00:00.000Z',
+    envelope,
   });
-  const listText = (padding) => JSON.stringify([survey('s1', 'Dock A', 'x'.repeat(padding)), survey('s2', 'Dock B', '2 Pier Rd')]);
-  let used = 0;
-  for (let index = 0; index < localStorage.length; index += 1) {
-    const key = localStorage.key(index);
-    used += key.length + (localStorage.getItem(key) ?? '').length;
-  }
-  const each = Math.floor((quota - headroom - used - main.length - backup.length) / 2);
-  const text = listText(each - listText(0).length);
-  localStorage.setItem(main, text);
-  localStorage.setItem(backup, text);
-  return text;
+  return JSON.stringify([survey('s1', 'Dock A', { legs: [], notes }), survey('s2', 'Dock B', { legs: [] })]);
+}
+
+async function fillerDatabase(page, units) {
+  await page.evaluate(
+    ([name, filler]) =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open(name, 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('fill');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const transaction = db.transaction('fill', 'readwrite');
+          transaction.objectStore('fill').put(filler, 'fill');
+          transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          transaction.onabort = () => reject(transaction.error);
+        };
+      }),
+    [FILLER_DATABASE, await page.evaluate(randomText, units)],
+  );
 }
 
 export const tests = {
-  'a save past the browser quota keeps the stored surveys and shows the save banner': async ({ page, baseUrl, artifacts }) => {
+  'a save refused for lack of room shows the save banner, keeps the survey in memory and saves it once there is room': async ({
+    page,
+    baseUrl,
+    context,
+    artifacts,
+  }) => {
+    const seeded = listText(await page.evaluate(randomText, NOTES_UNITS));
+    // Room for both stored copies and the filler, not for one more copy of the list beside them.
+    const quota = 2 * seeded.length + FILLER_UNITS + seeded.length / 2 + OVERHEAD;
+    await openOrigin(page, baseUrl);
+    const cdp = await context.newCDPSession(page);
+    // Only before the origin has stored anything does the browser take this as its quota.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: baseUrl, quotaSize: quota });
+    await seedStored(page, { [PROJECTS_KEY]: seeded, [BACKUP_KEY]: seeded });
+    await fillerDatabase(page, FILLER_UNITS);
+    const { usage } = await page.evaluate(() => navigator.storage.estimate());
+    check(quota - usage < seeded.length, `the room left (${quota - usage}) is less than one more list (${seeded.length})`);
+
     await page.goto(baseUrl);
-    await text(page, 'No surveys yet').waitFor({ timeout: 30000 });
-    const seeded = await page.evaluate(seedNearlyFull, [MAIN, BACKUP, QUOTA_UNITS, HEADROOM_UNITS]);
-    await page.reload();
     await text(page, 'Dock A').waitFor({ timeout: 30000 });
     await text(page, 'Dock B').waitFor();
-
     await startSurvey(page, { customer: 'Acme Foods', siteName: 'Dock C' });
     await text(page, SAVE_MESSAGE).waitFor({ timeout: 10000 });
     await page.screenshot({ path: `${artifacts}/storage-quota-banner.png` });
-    const stored = await page.evaluate(([main, backup]) => [localStorage.getItem(main), localStorage.getItem(backup)], [MAIN, BACKUP]);
+    const stored = await readStored(page, [PROJECTS_KEY, BACKUP_KEY]);
     check(stored[0] === seeded && stored[1] === seeded, 'the stored surveys and their backup are untouched');
 
-    // Opened afresh on the list (the hub of the lost survey would show nothing).
-    await page.goto(baseUrl);
-    await text(page, 'Dock A').waitFor({ timeout: 30000 });
-    await text(page, 'Dock B').waitFor();
-    check((await text(page, 'Dock C').count()) === 0, 'the survey that did not fit is not listed after a reload');
+    // Still in memory: the list shows the survey that could not be saved.
+    await back(page);
+    await text(page, 'Dock C').waitFor();
+    check((await text(page, SAVE_MESSAGE).count()) === 1, 'the save banner stays while the save fails');
+
+    // Room made: the next retry saves all three and the banner goes.
+    await page.evaluate((name) => new Promise((resolve) => (indexedDB.deleteDatabase(name).onsuccess = resolve)), FILLER_DATABASE);
+    await waitForSaved(page, '"Dock C"');
+    await text(page, SAVE_MESSAGE).waitFor({ state: 'detached', timeout: 10000 });
+
+    await page.reload();
+    for (const name of ['Dock A', 'Dock B', 'Dock C']) await text(page, name).waitFor({ timeout: 30000 });
     check((await text(page, SAVE_MESSAGE).count()) === 0, 'a reload starts without the save banner');
   },
 };
