@@ -66,6 +66,20 @@ export async function keyRow(page, testId, digits, options) {
   await keyAndSave(page, digits, options);
 }
 
+/** A stored survey record as a scenario seeds it: the named members, the rest left to the app's repair. */
+export function storedSurvey(id, siteName, members = {}) {
+  return {
+    id,
+    customer: 'Acme Foods',
+    siteName,
+    address: '2 Pier Rd',
+    intent: 'shell',
+    createdAt: '2024-03-01T10:00:00.000Z',
+    updatedAt: '2024-03-01T10:00:00.000Z',
+    ...members,
+  };
+}
+
 /**
  * In the page: opens the app's storage as the app does (creating its store on first use),
  * applies `write` (a text per key; null removes the key), then gives the text of each key
@@ -138,15 +152,22 @@ export function olderStorageKeys(page) {
   );
 }
 
-/** The store saves a moment after each change; reloading before that would lose it. */
-export async function waitForSaved(page, ...wanted) {
-  const deadline = Date.now() + 10000;
-  for (;;) {
-    const [saved] = await appStorage(page, { read: [PROJECTS_KEY], includes: wanted });
-    if (saved) return;
-    if (Date.now() > deadline) throw new Error(`the stored surveys never held ${JSON.stringify(wanted)}`);
+/** Asks `holds` (in node) every 100 ms until it answers true; fails saying `what` after `timeout` ms. */
+export async function waitUntil(page, holds, what, timeout = 10000) {
+  const deadline = Date.now() + timeout;
+  while (!(await holds())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
     await page.waitForTimeout(100);
   }
+}
+
+/** The store saves a moment after each change; reloading before that would lose it. */
+export async function waitForSaved(page, ...wanted) {
+  await waitUntil(
+    page,
+    async () => (await appStorage(page, { read: [PROJECTS_KEY], includes: wanted }))[0],
+    `the stored surveys hold ${JSON.stringify(wanted)}`,
+  );
 }
 
 /** The surveys as the app last stored them. */

@@ -10,6 +10,7 @@ import {
   readStored,
   seedStored,
   startSurvey,
+  storedSurvey,
   text,
   waitForSaved,
 } from '../steps.mjs';
@@ -31,17 +32,10 @@ function randomText(units) {
 }
 
 function listText(notes) {
-  const survey = (id, siteName, envelope) => ({
-    id,
-    customer: 'Acme Foods',
-    siteName,
-    address: '2 Pier Rd',
-    intent: 'shell',
-    createdAt: '2024-03-01T10:00:00.000Z',
-    updatedAt: '2024-03-01T10:00:00.000Z',
-    envelope,
-  });
-  return JSON.stringify([survey('s1', 'Dock A', { legs: [], notes }), survey('s2', 'Dock B', { legs: [] })]);
+  return JSON.stringify([
+    storedSurvey('s1', 'Dock A', { envelope: { legs: [], notes } }),
+    storedSurvey('s2', 'Dock B', { envelope: { legs: [] } }),
+  ]);
 }
 
 async function fillerDatabase(page, units) {

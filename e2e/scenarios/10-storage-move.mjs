@@ -16,23 +16,16 @@ import {
   SETTINGS_KEY,
   startSurvey,
   STORAGE_DATABASE,
+  storedSurvey,
   text,
   waitForSaved,
+  waitUntil,
 } from '../steps.mjs';
 
 const LOAD_MESSAGE =
   'Rovik could not load saved surveys. Your stored data has been kept for recovery. Reopen the app to retry.';
 
-const survey = (id, siteName) => ({
-  id,
-  customer: 'Acme Foods',
-  siteName,
-  address: '2 Pier Rd',
-  intent: 'shell',
-  createdAt: '2024-03-01T10:00:00.000Z',
-  updatedAt: '2024-03-01T10:00:00.000Z',
-});
-const LIST = JSON.stringify([survey('s1', 'Dock A'), survey('s2', 'Dock B')]);
+const LIST = JSON.stringify([storedSurvey('s1', 'Dock A'), storedSurvey('s2', 'Dock B')]);
 /** What the previous version left in localStorage. */
 const OLDER = {
   [PROJECTS_KEY]: LIST,
@@ -94,8 +87,9 @@ export const tests = {
     await expectSurveysListed(page, ['Dock A', 'Dock B']);
     await expectMovedWhole(page);
     await page.goto(`${baseUrl}/settings`);
-    await field(page, 'Your name').waitFor({ timeout: 30000 });
-    expectEqual(await field(page, 'Your name').inputValue(), 'Kim Lee', 'the moved surveyor name');
+    const surveyorName = field(page, 'Your name');
+    await surveyorName.waitFor({ timeout: 30000 });
+    await waitUntil(page, async () => (await surveyorName.inputValue()) === 'Kim Lee', 'the moved surveyor name shows');
 
     await page.goto(baseUrl);
     await startSurvey(page, { customer: 'Acme Foods', siteName: 'Dock C' });
@@ -132,7 +126,7 @@ export const tests = {
   },
 
   'a text IndexedDB already holds is kept over an older copy left in localStorage': async ({ page, baseUrl }) => {
-    const newer = JSON.stringify([survey('s1', 'Dock A'), survey('s2', 'Dock B'), survey('s3', 'Dock C')]);
+    const newer = JSON.stringify([storedSurvey('s1', 'Dock A'), storedSurvey('s2', 'Dock B'), storedSurvey('s3', 'Dock C')]);
     await openOrigin(page, baseUrl);
     await seedStored(page, { [PROJECTS_KEY]: newer });
     await seedOlderStorage(page, OLDER);
