@@ -7,6 +7,7 @@ export * from './traverse';
 export * from './envelopeNetwork';
 export * from './networkAdjustment';
 export * from './geometryCache';
+export * from './slicedWork';
 export * from './solveQueue';
 export * from './envelopeSolveQueue';
 export * from './wallRemoval';

@@ -15,6 +15,8 @@ import {
 import type { LmRun, NetworkKernel, SettleZone } from './networkKernel';
 import type { NetworkObservation } from './networkObservation';
 import type { PlanPoint } from './planGeometry';
+import { runToEnd } from './slicedWork';
+import type { Sliced } from './slicedWork';
 
 export type NetworkStatus = 'underdetermined' | 'invalid' | 'diverged' | 'solved';
 
@@ -274,9 +276,9 @@ function plainlyIrrelevant(kernel: NetworkKernel, seed: readonly PlanPoint[], be
  * Flip search. Every run whose result is kept or counted is made in the exact order, so it gives
  * the dense textbook numbers; a seed's run is first made in the fast order, and only when that
  * one could count is it made again exactly (on a ring of walls nearly every seed either falls
- * back to the best solution or stays far above it).
+ * back to the best solution or stays far above it). Pauses after every run.
  */
-function flipSearch(exact: NetworkKernel, fast: NetworkKernel | null, start: Candidate): FlipOutcome {
+function* flipSearch(exact: NetworkKernel, fast: NetworkKernel | null, start: Candidate): Sliced<FlipOutcome> {
   let best = start;
   let flipAmbiguous = false;
   let flipVertices: number[] = [];
@@ -287,8 +289,13 @@ function flipSearch(exact: NetworkKernel, fast: NetworkKernel | null, start: Can
     const exactZone = zoneAround(exact, best.vertices);
     const fastZone = fast ? zoneAround(fast, best.vertices) : null;
     for (const seed of ambiguitySeeds(best.vertices)) {
-      if (fast && fastZone && plainlyIrrelevant(fast, seed.vertices, best, fastZone)) continue;
+      if (fast && fastZone) {
+        const irrelevant = plainlyIrrelevant(fast, seed.vertices, best, fastZone);
+        yield;
+        if (irrelevant) continue;
+      }
       const candidate = runFrom(exact, seed.vertices, exactZone);
+      yield;
       if (!candidate) continue;
       const { run, vertices } = candidate;
       if (maxDisplacement(vertices, best.vertices) < LEAST_FLIP_DISPLACEMENT_IN) continue;
@@ -317,16 +324,16 @@ interface Diagnostics {
  * datum's own parameter order: on a weakly determined outline the cofactor matrix is so
  * sensitive to rounding that only the textbook order of the factorisation reproduces it.
  */
-function diagnostics(kernel: NetworkKernel, observations: readonly NetworkObservation[], run: LmRun): Diagnostics | null {
+function diagnostics(kernel: NetworkKernel, ids: readonly string[], run: LmRun): Diagnostics | null {
   if (!factorAt(kernel, run.params)) return null;
   const q = cofactorMatrix(kernel);
   const { u, n } = kernel;
-  const residuals = observations.map((o, r): ObservationResidual => {
+  const residuals = ids.map((id, r): ObservationResidual => {
     const whitened = kernel.residuals[r];
     const redundancy = Math.min(1, Math.max(0, 1 - projectedCofactor(kernel, q, r)));
     const baardaW = redundancy > W_TEST_LEAST_REDUNDANCY ? whitened / Math.sqrt(redundancy) : null;
     return {
-      id: o.id,
+      id,
       residual: whitened * kernel.sigma[r],
       whitened,
       redundancy,
@@ -359,11 +366,15 @@ function allFinite(cost: number, vertices: readonly PlanPoint[], d: Diagnostics)
   );
 }
 
-/** Adjusts the network from the initial vertices; never throws, every failure is a status. */
-export function solveNetwork(
+/**
+ * The adjustment in slices of at most one Levenberg–Marquardt run or one other long phase
+ * (compiling the network, the diagnostics), so a scheduler can spread a solve over turns.
+ * Its state is its own: slices of several solves may be run in any interleaving.
+ */
+export function* solveNetworkInSlices(
   observations: readonly NetworkObservation[],
   initialVertices: readonly PlanPoint[],
-): NetworkSolution {
+): Sliced<NetworkSolution> {
   const n = initialVertices.length;
   const u = 2 * n - 3;
   const m = observations.length;
@@ -372,15 +383,20 @@ export function solveNetwork(
   const invalid = validateInputs(observations, initialVertices);
   if (invalid !== null) return unsolved('invalid', initialVertices, dof, invalid);
 
+  // Everything of the inputs is read before the first pause: the kernels hold the observations' numbers.
   const { exact, fast } = compileNetwork(observations, n);
-  const first = runFrom(exact, initialVertices);
-  if (!first) return unsolved('diverged', initialVertices, dof, NOT_CONVERGED);
-  const { best, flipAmbiguous, flipVertices } = flipSearch(exact, fast, first);
+  const ids = observations.map((o) => o.id);
+  const start = initialVertices.map((v) => ({ x: v.x, y: v.y }));
+  yield;
+  const first = runFrom(exact, start);
+  yield;
+  if (!first) return unsolved('diverged', start, dof, NOT_CONVERGED);
+  const { best, flipAmbiguous, flipVertices } = yield* flipSearch(exact, fast, first);
 
   const chi2Limit95 = chi2Quantile95(dof);
-  const d = diagnostics(exact, observations, best.run);
+  const d = diagnostics(exact, ids, best.run);
   if (!d || !allFinite(best.run.cost, best.vertices, d)) {
-    return unsolved('diverged', initialVertices, dof, NON_FINITE);
+    return unsolved('diverged', start, dof, NON_FINITE);
   }
   return {
     status: 'solved',
@@ -396,4 +412,12 @@ export function solveNetwork(
     flipVertices,
     iterations: best.run.iterations,
   };
+}
+
+/** Adjusts the network from the initial vertices; never throws, every failure is a status. */
+export function solveNetwork(
+  observations: readonly NetworkObservation[],
+  initialVertices: readonly PlanPoint[],
+): NetworkSolution {
+  return runToEnd(solveNetworkInSlices(observations, initialVertices));
 }
