@@ -1,11 +1,13 @@
 // The envelope as an observation network: walls, typed corners and diagonals adjusted
 // together, so that an outline that closes but is out of square can be told apart.
 import { ContentMemo, clonePlain, keyText } from './geometryCache';
-import { gradeNetwork, solveNetwork } from './networkAdjustment';
+import { gradeNetwork, solveNetworkInSlices } from './networkAdjustment';
 import type { NetworkGrade, NetworkSolution } from './networkAdjustment';
 import type { NetworkObservation } from './networkObservation';
 import { cross, isPositiveLength, keptLegs, shoelaceArea, walkLegs } from './planGeometry';
 import type { PlanPoint } from './planGeometry';
+import { runToEnd } from './slicedWork';
+import type { Sliced } from './slicedWork';
 import { METHOD_TOLERANCE_IN } from '../record/project';
 import type { EnvelopeDiagonal, EnvelopeLeg, MeasurementValue } from '../record/project';
 
@@ -200,17 +202,19 @@ export function suggestDiagonals(points: readonly PlanPoint[]): DiagonalSuggesti
   return suggestions;
 }
 
-function computeEnvelopeNetwork(
+/** The summary in slices: those of the adjustment, then the suggestions. */
+function* envelopeNetworkInSlices(
   legs: readonly EnvelopeLeg[],
   diagonals: readonly EnvelopeDiagonal[],
-): EnvelopeNetworkSummary {
+): Sliced<EnvelopeNetworkSummary> {
   const n = keptLegs(legs).length;
   if (n < 3) {
     return { grade: 'unknown', owed: 0, shot: 0, suggestions: [], worstEllipse95In: null, result: null };
   }
   const { observations, init } = traverseToNetwork(legs, diagonals);
-  const result = solveNetwork(observations, init);
   const shotPairs = shotPairKeys(n, diagonals);
+  const result = yield* solveNetworkInSlices(observations, init);
+  yield;
   const shot = shotPairs.size;
   return {
     grade: gradeNetwork(result),
@@ -246,6 +250,9 @@ interface MemoEntry {
 
 const MEMO_SLACK = 16;
 const memo = new ContentMemo<MemoEntry>(MEMO_SLACK);
+// Solves run in slices and not finished yet, kept while nobody waits for them (a card scrolled
+// away) so that a later request or a plain call carries on from where they stopped.
+const startedSolves = new ContentMemo<Sliced<EnvelopeNetworkSummary>>(MEMO_SLACK);
 const solvedListeners = new Set<() => void>();
 
 function readingOf(summary: EnvelopeNetworkSummary): EnvelopeNetworkReading {
@@ -260,7 +267,7 @@ function notifySolved(): void {
 /** The solution of an entry, solving a kept reading's walls now (and correcting the reading if it was wrong). */
 function entrySolution(entry: MemoEntry): NetworkSolution | null {
   if (entry.result === undefined && entry.source) {
-    const full = computeEnvelopeNetwork(entry.source.legs, entry.source.diagonals);
+    const full = runToEnd(envelopeNetworkInSlices(entry.source.legs, entry.source.diagonals));
     entry.reading = readingOf(full);
     entry.result = full.result;
     entry.source = null;
@@ -307,12 +314,42 @@ export function envelopeNetwork(
   const key = envelopeContentKey(legs, diagonals);
   let entry = memo.get(key);
   if (entry === undefined) {
-    const full = computeEnvelopeNetwork(legs, diagonals);
-    entry = { reading: readingOf(full), result: full.result, source: null };
-    memo.set(key, entry);
-    notifySolved();
+    const started = startedSolves.peek(key);
+    startedSolves.delete(key);
+    entry = keepSolved(key, runToEnd(started ?? envelopeNetworkInSlices(legs, diagonals)));
   }
   return summaryOf(entry);
+}
+
+function keepSolved(key: string, full: EnvelopeNetworkSummary): MemoEntry {
+  const entry: MemoEntry = { reading: readingOf(full), result: full.result, source: null };
+  memo.set(key, entry);
+  notifySolved();
+  return entry;
+}
+
+/**
+ * Runs the next slice of the envelope's adjustment, starting it on the first call, and keeps the
+ * summary in the memo once the last slice is run, as `envelopeNetwork` would. True when the memo
+ * holds the envelope (solved now or before, or a kept reading), false while slices remain.
+ */
+export function advanceEnvelopeNetwork(
+  legs: readonly EnvelopeLeg[],
+  diagonals: readonly EnvelopeDiagonal[] = [],
+): boolean {
+  const key = envelopeContentKey(legs, diagonals);
+  const started = startedSolves.peek(key);
+  // Out of the store while a slice runs: a slice that throws leaves no half-run solve behind.
+  startedSolves.delete(key);
+  if (memo.peek(key) !== undefined) return true;
+  const work = started ?? envelopeNetworkInSlices(legs, diagonals);
+  const next = work.next();
+  if (!next.done) {
+    startedSolves.set(key, work);
+    return false;
+  }
+  keepSolved(key, next.value);
+  return true;
 }
 
 /** The memo's reading of the envelope, if it holds one; never solves. */

@@ -53,6 +53,10 @@ export class ContentMemo<V> {
     this.entries.set(key, value);
   }
 
+  delete(key: string): void {
+    this.entries.delete(key);
+  }
+
   /** Makes room for at least `count` values; the memo never shrinks. */
   reserve(count: number): void {
     this.capacity = Math.max(this.capacity, count);
