@@ -1,10 +1,12 @@
 // Envelope networks solved off the path of input: a reader that can wait (a card of the survey
 // list) asks whether the reading is at hand, and if not has it solved at a later turn of the
-// one shared queue, a few envelopes per turn, instead of adjusting every envelope in one go.
+// one shared queue, in slices of its adjustment a few per turn, instead of adjusting every
+// envelope in one go.
 import type { EnvelopeSection } from '../record/project';
-import { envelopeContentKey, envelopeNetwork, memoisedEnvelopeReading } from './envelopeNetwork';
+import { advanceEnvelopeNetwork, envelopeContentKey, memoisedEnvelopeReading } from './envelopeNetwork';
 import { keptLegs } from './planGeometry';
 import { createSolveQueue } from './solveQueue';
+import type { SolveJob } from './solveQueue';
 
 type EnvelopeWalls = Pick<EnvelopeSection, 'legs' | 'diagonals'>;
 
@@ -19,16 +21,23 @@ export function envelopeReadingAtHand({ legs, diagonals = [] }: EnvelopeWalls): 
 }
 
 /**
- * Solves the envelope at a later turn unless its reading is at hand by then, and calls
- * `onSolved` after. Returns the way to stop waiting; an envelope nobody waits for is not solved.
+ * The envelope's solve as a job of the queue: one slice of its adjustment per run, kept in the
+ * memo after the last; done once its reading is at hand.
+ */
+export function envelopeSolveJob(envelope: EnvelopeWalls): SolveJob {
+  const { legs, diagonals = [] } = envelope;
+  return {
+    isDone: () => envelopeReadingAtHand(envelope),
+    run: () => advanceEnvelopeNetwork(legs, diagonals),
+  };
+}
+
+/**
+ * Solves the envelope over later turns, a slice at a time, unless its reading is at hand by
+ * then, and calls `onSolved` after. Returns the way to stop waiting; an envelope nobody waits
+ * for is not solved further (what was solved of it is kept for a later request).
  */
 export function requestEnvelopeSolve(envelope: EnvelopeWalls, onSolved: () => void): () => void {
   const { legs, diagonals = [] } = envelope;
-  const job = {
-    isDone: () => envelopeReadingAtHand(envelope),
-    run: () => {
-      envelopeNetwork(legs, diagonals);
-    },
-  };
-  return envelopeSolves.request(envelopeContentKey(legs, diagonals), job, onSolved);
+  return envelopeSolves.request(envelopeContentKey(legs, diagonals), envelopeSolveJob(envelope), onSolved);
 }

@@ -1,19 +1,22 @@
 // Solves too slow to run all at once, run a few at a time between the app's other tasks: each
 // turn runs queued jobs in the order they were asked for until its time budget is spent (always
-// at least one job), then hands the thread back so input and drawing go first, and carries on
-// at a later turn. A job is not run when its result is already there by the time it comes up.
+// at least one job or slice), then hands the thread back so input and drawing go first, and
+// carries on at a later turn. A job that comes in slices is run slice by slice, and one half
+// done when the budget runs out goes on first at the next turn. A job is not run when its
+// result is already there by the time it comes up.
 
 export interface SolveJob {
   /** True once the result is there, whoever produced it. */
   isDone: () => boolean;
-  run: () => void;
+  /** Runs the job, or the next slice of one that comes in slices: false while slices remain. */
+  run: () => boolean | void;
 }
 
 export interface SolveQueueOptions {
   /** Calls `turn` at a later turn of the event loop; returns the way to call it off. */
   later?: (turn: () => void) => () => void;
   now?: () => number;
-  /** Time a turn may spend before it yields; one job that takes longer still runs whole. */
+  /** Time a turn may spend before it yields; one job or slice that takes longer still runs whole. */
   budgetMs?: number;
 }
 
@@ -28,7 +31,7 @@ export interface SolveQueue {
   pendingKeys: () => string[];
 }
 
-/** About one frame: a turn plus the job that overruns it stays well clear of a noticeable stall. */
+/** About one frame: a turn plus the job or slice that overruns it stays well clear of a noticeable stall. */
 export const SOLVE_TURN_BUDGET_MS = 16;
 
 function nextTimerTurn(turn: () => void): () => void {
@@ -57,12 +60,24 @@ export function createSolveQueue({
   function turn(): void {
     callOff = null;
     const start = now();
+    const spent = () => now() - start >= budgetMs;
     try {
       for (const [key, entry] of queued) {
-        queued.delete(key);
-        if (!entry.job.isDone()) entry.job.run();
+        let slicesLeft = false;
+        let threw = true;
+        try {
+          if (!entry.job.isDone()) {
+            do slicesLeft = entry.job.run() === false;
+            while (slicesLeft && !spent());
+          }
+          threw = false;
+        } finally {
+          // A job that threw leaves the queue like a finished one, so the next turn goes on past it.
+          if (threw || !slicesLeft) queued.delete(key);
+        }
+        if (slicesLeft) break;
         for (const done of entry.waiters) done();
-        if (now() - start >= budgetMs) break;
+        if (spent()) break;
       }
     } finally {
       ensureTurn();

@@ -30,6 +30,19 @@ function drivenQueue(budgetMs = 16) {
       clock += costMs;
     },
   });
+  /** A job of `slices` slices, each moving the clock by its cost. */
+  const slicedJob = (name: string, slices: number, costMs: number): SolveJob => {
+    let left = slices;
+    return {
+      isDone: () => false,
+      run: () => {
+        ran.push(name);
+        clock += costMs;
+        left -= 1;
+        return left === 0;
+      },
+    };
+  };
   /** Runs the turn asked for last and hands back the jobs it ran. */
   const step = () => {
     const before = ran.length;
@@ -37,7 +50,7 @@ function drivenQueue(budgetMs = 16) {
     turn();
     return ran.slice(before);
   };
-  return { queue, job, step, turns, calledOff, ran };
+  return { queue, job, slicedJob, step, turns, calledOff, ran };
 }
 
 describe('createSolveQueue', () => {
@@ -61,6 +74,25 @@ describe('createSolveQueue', () => {
     // Empty: no further turn is asked for.
     expect(turns).toHaveLength(3);
     expect(queue.pendingKeys()).toEqual([]);
+  });
+
+  it('runs a job in slices over turns, a half-done one first at the next turn, and tells its waiter once it is done', () => {
+    const { queue, job, slicedJob, step, turns } = drivenQueue(16);
+    const done: string[] = [];
+    queue.request('a', slicedJob('a', 5, 6), () => done.push('a'));
+    queue.request('b', job('b', 6), () => done.push('b'));
+    queue.request('c', slicedJob('c', 2, 20), () => done.push('c'));
+
+    expect(step()).toEqual(['a', 'a', 'a']);
+    expect(done).toEqual([]);
+    expect(queue.pendingKeys()).toEqual(['a', 'b', 'c']);
+    expect(step()).toEqual(['a', 'a', 'b']);
+    expect(done).toEqual(['a', 'b']);
+    // A slice longer than the budget runs whole, and the turn ends after it.
+    expect(step()).toEqual(['c']);
+    expect(step()).toEqual(['c']);
+    expect(done).toEqual(['a', 'b', 'c']);
+    expect(turns).toHaveLength(4);
   });
 
   it('skips a job whose result is already there, and still tells its waiter', () => {
