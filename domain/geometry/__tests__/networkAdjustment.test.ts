@@ -10,7 +10,7 @@ import {
 import type { NetworkObservation, NetworkSolution, PlanPoint } from '../../index';
 import { compileNetwork, evaluateResiduals, linearise, loadVertices, paramsFromVertices } from '../networkKernel';
 import type { NetworkKernel } from '../networkKernel';
-import { RECTANGLE, diagonal, walls } from './fixtures/envelopes';
+import { RECTANGLE, diagonal, ringEnvelope, walls } from './fixtures/envelopes';
 import reference from './fixtures/networkReference.json';
 import { denseSolveNetwork } from '../../../bench/denseNetworkReference';
 
@@ -271,16 +271,7 @@ describe('solveNetwork on degenerate input', () => {
 
 /** A regular outline of n walls of 600 in with its first `count` suggested diagonals, a little off. */
 function ringNetwork(n: number, count: number) {
-  const legs = walls(new Array<number>(n).fill(600), new Array<number>(n).fill(180 - 360 / n));
-  legs.forEach((leg, k) => {
-    leg.length.inches += [0.06, -0.04, 0.1, -0.08, 0.02][k % 5];
-  });
-  const corners = traverseToNetwork(legs).init;
-  const diagonals = suggestDiagonals(corners)
-    .slice(0, count)
-    .map(({ from, to }) =>
-      diagonal(from, to, Math.hypot(corners[to].x - corners[from].x, corners[to].y - corners[from].y) + 0.03),
-    );
+  const { legs, diagonals } = ringEnvelope(n, count);
   return traverseToNetwork(legs, diagonals);
 }
 
