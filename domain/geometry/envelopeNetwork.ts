@@ -313,12 +313,19 @@ export function envelopeNetwork(
 ): EnvelopeNetworkSummary {
   const key = envelopeContentKey(legs, diagonals);
   let entry = memo.get(key);
-  if (entry === undefined) {
-    const started = startedSolves.peek(key);
-    startedSolves.delete(key);
-    entry = keepSolved(key, runToEnd(started ?? envelopeNetworkInSlices(legs, diagonals)));
-  }
+  if (entry === undefined) entry = keepSolved(key, runToEnd(takeSolve(key, legs, diagonals)));
   return summaryOf(entry);
+}
+
+/** The envelope's solve begun in slices, taken out of their store, or else a new one. */
+function takeSolve(
+  key: string,
+  legs: readonly EnvelopeLeg[],
+  diagonals: readonly EnvelopeDiagonal[],
+): Sliced<EnvelopeNetworkSummary> {
+  const started = startedSolves.peek(key);
+  startedSolves.delete(key);
+  return started ?? envelopeNetworkInSlices(legs, diagonals);
 }
 
 function keepSolved(key: string, full: EnvelopeNetworkSummary): MemoEntry {
@@ -338,11 +345,12 @@ export function advanceEnvelopeNetwork(
   diagonals: readonly EnvelopeDiagonal[] = [],
 ): boolean {
   const key = envelopeContentKey(legs, diagonals);
-  const started = startedSolves.peek(key);
-  // Out of the store while a slice runs: a slice that throws leaves no half-run solve behind.
-  startedSolves.delete(key);
-  if (memo.peek(key) !== undefined) return true;
-  const work = started ?? envelopeNetworkInSlices(legs, diagonals);
+  if (memo.peek(key) !== undefined) {
+    startedSolves.delete(key);
+    return true;
+  }
+  // Out of the store while its slice runs: a slice that throws leaves no half-run solve behind.
+  const work = takeSolve(key, legs, diagonals);
   const next = work.next();
   if (!next.done) {
     startedSolves.set(key, work);
