@@ -1,8 +1,9 @@
 // Survey analysis on a large survey, as a ratio to one adjustment of its envelope, and in
 // milliseconds under node and under `node --jitless` (the stand-in for the phone's engine):
-// the large survey's first hub derivation, and the survey list's cards on the first start of
-// the app (nothing solved yet) and on a later start (the solved results kept in storage).
-import { traverseToNetwork, solveNetwork } from '../domain/geometry';
+// the large survey's first hub derivation, the survey list's cards on the first start of the
+// app (nothing solved yet) and on a later start (the solved results kept in storage), and the
+// longest slice of a cold envelope solve as the survey list's queue runs it, beside the whole solve.
+import { advanceEnvelopeNetwork, envelopeNetwork, traverseToNetwork, solveNetwork } from '../domain/geometry';
 import { deriveOpenQuestions, handoffReadiness, overallProgress, surveyQuality, sectionStatuses } from '../domain/analysis';
 import type { EnvelopeLeg, Project } from '../domain/record';
 import { networkResultsText, primeNetworkResults } from '../domain/store/networkResults';
@@ -18,6 +19,9 @@ const TYPICAL_SURVEY = { walls: 8, rackRows: 12, photos: 40 };
 const LIST = { large: 5, typical: 20 };
 const HUB_GOAL_MS = 1000;
 const LATER_START_GOAL_MS = 500;
+/** Longest stretch a first start's envelope solves may hold up input for. */
+const SLICE_GOAL_MS = 100;
+const SLICED_ROUNDS = 3;
 
 /** The survey with one wall re-keyed, a sixteenth longer per round, so every round is a new envelope. */
 function withChangedWall(project: Project, round: number): Project {
@@ -123,6 +127,44 @@ function ratios(): void {
   console.log(`same four on an unchanged survey: ${(median(unchangedMs) / reference).toFixed(3)}× one adjustment`);
 }
 
+interface SlicedSolve {
+  wholeMs: number;
+  longestSliceMs: number;
+  slices: number;
+}
+
+/** The same walls and diagonals under new ids: new content for the memo, the same numbers for the solver. */
+function renamed(project: Project, round: number): Project {
+  const legs = project.envelope.legs.map((leg) => ({ ...leg, id: `${leg.id}-r${round}` }));
+  return { ...project, envelope: { ...project.envelope, legs } };
+}
+
+/**
+ * Cold solves of the large survey's envelope, each edit solved twice under two sets of ids: whole
+ * (one `envelopeNetwork` call) and in slices (`advanceEnvelopeNetwork` until done, each slice
+ * timed). Medians over the edits of the whole solve and of each edit's longest slice.
+ */
+export function slicedEnvelopeSolve(rounds: number): SlicedSolve {
+  const wholeMs: number[] = [];
+  const longestMs: number[] = [];
+  let slices = 0;
+  for (let round = -1; round < rounds; round += 1) {
+    const edited = withChangedWall(largeSurvey(0, LARGE_SURVEY), 5000 + round);
+    const whole = renamed(edited, 0).envelope;
+    const sliced = renamed(edited, 1).envelope;
+    const wholeTime = timeMs(() => envelopeNetwork(whole.legs, whole.diagonals ?? []));
+    const sliceTimes: number[] = [];
+    let done = false;
+    while (!done) sliceTimes.push(timeMs(() => (done = advanceEnvelopeNetwork(sliced.legs, sliced.diagonals ?? []))));
+    // The first edit only warms both paths.
+    if (round < 0) continue;
+    wholeMs.push(wholeTime);
+    longestMs.push(Math.max(...sliceTimes));
+    slices = sliceTimes.length;
+  }
+  return { wholeMs: median(wholeMs), longestSliceMs: median(longestMs), slices };
+}
+
 const ms = (value: number) => `${value.toFixed(value < 10 ? 1 : 0)} ms`;
 const verdict = (value: number, goal: number) => `${value <= goal ? 'met' : 'MISSED'} (goal ≤ ${goal} ms)`;
 
@@ -147,5 +189,17 @@ export async function run(): Promise<void> {
       `  ${engine.padEnd(7)} later start ${ms(later.totalMs).padStart(9)}  (${parts(later)})${engine === 'jitless' ? `  ${verdict(later.totalMs, LATER_START_GOAL_MS)}` : ''}`,
     );
     if (engine === 'jitless') console.log(`  kept results: ${later.resultsBytes} bytes for ${LIST.large + LIST.typical} surveys`);
+  }
+  console.log(
+    `\ncold solve of the large survey's ${LARGE_SURVEY.walls}-wall envelope, whole and in the survey list's slices` +
+      `\n  (median of ${SLICED_ROUNDS} edits; a slice is at most one Levenberg–Marquardt run or one other phase)`,
+  );
+  for (const engine of engines) {
+    const s = runInChild<SlicedSolve>(engine, __filename, 'slicedEnvelopeSolve', [SLICED_ROUNDS]);
+    console.log(
+      `  ${engine.padEnd(7)} whole ${ms(s.wholeMs).padStart(9)}  longest of ${s.slices} slices ${ms(s.longestSliceMs).padStart(8)}` +
+        `  (${((100 * s.longestSliceMs) / s.wholeMs).toFixed(1)}% of the whole)` +
+        (engine === 'jitless' ? `  ${verdict(s.longestSliceMs, SLICE_GOAL_MS)}` : ''),
+    );
   }
 }
