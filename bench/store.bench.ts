@@ -12,7 +12,6 @@ import { timeSaveAndLoad, type StoreTimings } from './storeTimings';
 
 const MB = 1024 * 1024;
 const ANDROID_READ_LIMIT = 2 * MB;
-const WEB_QUOTA_UNITS = 5 * MB;
 const SURVEY_COUNT = 50;
 const TIMED_RUNS = 5;
 
@@ -67,11 +66,9 @@ export async function run(): Promise<void> {
   console.log(
     `    peak of a save (old main, new main, backup) / Android database cap (${ASYNC_STORAGE_DB_SIZE_MB} MB) = ${ratio(peak / cap)}${over(peak / cap)}`,
   );
-  // On web every text is stored whole; the main key and its backup share one origin's quota.
-  const perSurveyUnits = 2 * oneText.length;
-  console.log(
-    `    web localStorage (5 Mi units) holds main + backup of about ${Math.floor(WEB_QUOTA_UNITS / perSurveyUnits)} such surveys`,
-  );
+  // On web every text is stored whole in IndexedDB, whose room is the browser's share of the disk
+  // (hundreds of MB): the list, its backup and a recovery copy side by side at the worst.
+  console.log(`    web IndexedDB, list + backup + recovery copy kept whole: ${formatMb(3 * utf8Bytes(manyText))}`);
 
   const here = await timeSaveAndLoad(SURVEY_COUNT, TIMED_RUNS);
   printTimings(here.jitless ? 'node --jitless' : 'node', here);
