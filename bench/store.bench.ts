@@ -45,11 +45,12 @@ function jitlessTimings(): StoreTimings {
 function printTimings(engine: string, t: StoreTimings): void {
   console.log(`  ${engine}: one save and one load of ${t.surveys} surveys, median of ${t.runs} runs:`);
   console.log(`    save (JSON.stringify + parts, main and backup) / JSON.stringify = ${ratio(t.saveMs / t.stringifyMs)}`);
+  console.log(`    save after one survey changed (its text only) / JSON.stringify = ${ratio(t.changedSaveMs / t.stringifyMs)}`);
   console.log(`    load (parts + JSON.parse + normalizeStoredProject) / JSON.parse = ${ratio(t.loadMs / t.parseMs)}`);
   console.log(`      of which (JSON.parse + normalizeStoredProject) / JSON.parse = ${ratio(t.repairMs / t.parseMs)}`);
   console.log(
     `    (for scale: stringify ${t.stringifyMs.toFixed(0)} ms, save ${t.saveMs.toFixed(0)} ms, ` +
-      `parse ${t.parseMs.toFixed(0)} ms, load ${t.loadMs.toFixed(0)} ms on this machine)`,
+      `save after one change ${t.changedSaveMs.toFixed(0)} ms, parse ${t.parseMs.toFixed(0)} ms, load ${t.loadMs.toFixed(0)} ms on this machine)`,
   );
 }
 

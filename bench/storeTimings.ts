@@ -2,6 +2,8 @@
 // JSON.stringify and JSON.parse of the same list. Run directly, it prints the figures as JSON,
 // so store.bench.ts can take them from a child process started with --jitless.
 // (The store barrel is not imported: it brings in React Native, which plain node cannot load.)
+import { ProjectListText } from '../domain/store/projectListText';
+import { sharedUpdate } from '../domain/store/sharedUpdate';
 import { parseStoredProjects } from '../domain/store/storedProjects';
 import type { KeyValueStorage } from '../domain/store/keyValueStorage';
 import { loadStoredSurveys, writeProjectList } from '../domain/store/surveyStorage';
@@ -15,6 +17,8 @@ export interface StoreTimings {
   runs: number;
   stringifyMs: number;
   saveMs: number;
+  /** A save by the store after one survey changed: the other surveys' texts are kept. */
+  changedSaveMs: number;
   parseMs: number;
   repairMs: number;
   loadMs: number;
@@ -52,6 +56,16 @@ export async function timeSaveAndLoad(surveys: number, runs: number): Promise<St
   let loaded = 0;
   const stringifyMs = await medianMs(runs, () => JSON.stringify(list));
   const saveMs = await medianMs(runs, () => writeProjectList(storage, list));
+  const listText = new ProjectListText();
+  let current = list;
+  await writeProjectList(storage, current, listText);
+  const changedSaveMs = await medianMs(runs, () => {
+    current = current.slice();
+    current[0] = sharedUpdate(current[0], (project) => {
+      project.condition.notes = `${project.condition.notes ?? ''}x`;
+    });
+    return writeProjectList(storage, current, listText);
+  });
   const parseMs = await medianMs(runs, () => JSON.parse(text));
   const repairMs = await medianMs(runs, () => {
     loaded = parseStoredProjects(text)?.length ?? -1;
@@ -62,7 +76,7 @@ export async function timeSaveAndLoad(surveys: number, runs: number): Promise<St
   });
   if (loaded !== surveys) throw new Error(`the saved list did not load back (${loaded})`);
   const jitless = typeof WebAssembly === 'undefined';
-  return { jitless, surveys, runs, stringifyMs, saveMs, parseMs, repairMs, loadMs };
+  return { jitless, surveys, runs, stringifyMs, saveMs, changedSaveMs, parseMs, repairMs, loadMs };
 }
 
 if (require.main === module) {
