@@ -4,7 +4,7 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-android/*', 'node_modules/*', '.expo/*', 'artifacts/*'] },
+  { ignores: ['dist/*', 'dist-bench/*', 'dist-android/*', 'node_modules/*', '.expo/*', 'artifacts/*'] },
   // An import loop hides which module owns a name; keep the graph one-way.
   { rules: { 'import/no-cycle': 'error' } },
   { files: ['jest.setup.js', '**/__tests__/**'], languageOptions: { globals: globals.jest } },
