@@ -5,7 +5,7 @@ import { Card, Chip, IconSymbol, useColors } from '../../controls';
 import { SURVEY_INTENT_LABEL, overallProgress, surveyQuality, type Project, type SurveyQuality } from '../../domain';
 import { GRADE_TONE } from '../shared/gradeTone';
 import { ageText } from './projectAge';
-import { useEnvelopeReadingAtHand } from './useEnvelopeReading';
+import { useEnvelopeReadingAtHand } from '../shared/useEnvelopeReading';
 
 /** `onPress` gets the survey's id, so one handler serves every card and a card redraws only when its survey changes. */
 export type ProjectCardProps = { project: Project; onPress: (id: string) => void };
