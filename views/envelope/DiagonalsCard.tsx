@@ -1,18 +1,44 @@
-// Corner-to-corner diagonals and what the network adjustment makes of the shape.
+// Corner-to-corner diagonals and what the network adjustment makes of the shape. Memoised, with
+// edits that take the row or the pair. While the adjustment is pending the note and the shot are
+// left out: the pair to shoot is the network's choice, and a keypad fixes its pair when it opens.
+import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Card, GhostButton, MeasurementRow, Note, SectionTitle, useColors } from '../../controls';
-import type { DiagonalRow, EnvelopeView } from './envelopeView';
+import type { DiagonalNote, DiagonalRow, NextDiagonal } from './envelopeView';
 
 export type DiagonalsCardProps = {
-  view: EnvelopeView;
-  onShootDiagonal: () => void;
+  diagonals: readonly DiagonalRow[];
+  diagonalNote: DiagonalNote | null;
+  nextDiagonal: NextDiagonal | null;
+  tooFewWallsForDiagonals: boolean;
+  onShootDiagonal: (next: NextDiagonal) => void;
   onEditDiagonal: (diagonal: DiagonalRow) => void;
 };
 
-export function DiagonalsCard({ view, onShootDiagonal, onEditDiagonal }: DiagonalsCardProps) {
+const DiagonalLine = memo(function DiagonalLine({
+  diagonal,
+  onEditDiagonal,
+}: Pick<DiagonalsCardProps, 'onEditDiagonal'> & { diagonal: DiagonalRow }) {
+  return (
+    <MeasurementRow
+      label={diagonal.title}
+      value={diagonal.length}
+      onPress={() => onEditDiagonal(diagonal)}
+      testID={`diagonal-${diagonal.id}`}
+    />
+  );
+});
+
+export const DiagonalsCard = memo(function DiagonalsCard({
+  diagonals,
+  diagonalNote,
+  nextDiagonal,
+  tooFewWallsForDiagonals,
+  onShootDiagonal,
+  onEditDiagonal,
+}: DiagonalsCardProps) {
   const colors = useColors();
-  const { diagonalNote, nextDiagonal } = view;
   return (
     <Card style={styles.card}>
       <SectionTitle>Corner-to-corner diagonals</SectionTitle>
@@ -25,25 +51,18 @@ export function DiagonalsCard({ view, onShootDiagonal, onEditDiagonal }: Diagona
           {diagonalNote.text}
         </Note>
       ) : null}
-      {view.diagonals.map((diagonal) => (
-        <MeasurementRow
-          key={diagonal.id}
-          label={diagonal.title}
-          value={diagonal.length}
-          onPress={() => onEditDiagonal(diagonal)}
-          testID={`diagonal-${diagonal.id}`}
-        />
+      {diagonals.map((diagonal) => (
+        <DiagonalLine key={diagonal.id} diagonal={diagonal} onEditDiagonal={onEditDiagonal} />
       ))}
-      {nextDiagonal ? (
-        <GhostButton title={nextDiagonal.button} onPress={onShootDiagonal} />
-      ) : (
+      {nextDiagonal ? <GhostButton title={nextDiagonal.button} onPress={() => onShootDiagonal(nextDiagonal)} /> : null}
+      {tooFewWallsForDiagonals ? (
         <Text style={[styles.body, { color: colors.muted }]}>
           Shoot at least four walls first — a diagonal needs two corners that are not already joined by a wall.
         </Text>
-      )}
+      ) : null}
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { gap: 10 },

@@ -1,4 +1,6 @@
 // Which side of the surveyor the building was on; without it the plan may come out mirrored.
+// Memoised: it draws again when the direction changes.
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card, SectionTitle, useColors } from '../../controls';
@@ -15,7 +17,7 @@ export type WalkDirectionCardProps = {
   onPick: (direction: WalkDirection) => void;
 };
 
-export function WalkDirectionCard({ value, onPick }: WalkDirectionCardProps) {
+export const WalkDirectionCard = memo(function WalkDirectionCard({ value, onPick }: WalkDirectionCardProps) {
   const colors = useColors();
   return (
     <Card style={styles.card}>
@@ -56,7 +58,7 @@ export function WalkDirectionCard({ value, onPick }: WalkDirectionCardProps) {
       ) : null}
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { gap: 10 },

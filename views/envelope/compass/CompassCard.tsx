@@ -1,5 +1,5 @@
 // The card that takes the bearing of wall A, from the phone compass or typed.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card, GhostButton, Note, PrimaryButton, SectionTitle, TextField, useColors } from '../../../controls';
@@ -24,7 +24,8 @@ function capturedText(capturedAt: string): string {
   return Number.isNaN(time.getTime()) ? capturedAt : time.toLocaleString();
 }
 
-export function CompassCard({ value, onChange }: CompassCardProps) {
+/** Memoised: the screen around it draws again on every keystroke of its notes. */
+export const CompassCard = memo(function CompassCard({ value, onChange }: CompassCardProps) {
   const colors = useColors();
   const { reading, message, running, start, stop } = useCompass();
   const [typed, setTyped] = useState('');
@@ -108,7 +109,7 @@ export function CompassCard({ value, onChange }: CompassCardProps) {
       ) : null}
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { gap: 12 },
