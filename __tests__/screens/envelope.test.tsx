@@ -9,7 +9,9 @@ import { themeColors } from '../../controls';
 import {
   bearingLabel,
   emptyProject,
+  envelopeNetwork,
   makeMeasurement,
+  memoisedEnvelopeReading,
   type EnvelopeDiagonal,
   type EnvelopeLeg,
   type EnvelopeSection,
@@ -18,6 +20,7 @@ import {
   type Project,
 } from '../../domain';
 import type { HeadingEvent, HeadingSource } from '../../views/envelope/compass/headingSourceTypes';
+import { envelopeView } from '../../views/envelope/envelopeView';
 import { COMPASS_MESSAGES, setHeadingSource } from '../../views/envelope/compass/useCompass';
 
 jest.mock('expo-haptics', () => ({
@@ -129,8 +132,9 @@ describe('wall runs and closure', () => {
     expect(chips.queryByText(/^1 : /)).toBeNull();
 
     expect(screen.getByTestId('closure-heading')).toHaveTextContent('Closed tight');
+    // The network's parts follow once the queue has adjusted the new walls.
     expect(
-      screen.getByText('Wall lengths close. A diagonal is still needed to check the shape before designing from it.'),
+      await screen.findByText('Wall lengths close. A diagonal is still needed to check the shape before designing from it.'),
     ).toBeOnTheScreen();
     expect(screen.getByText('NOT CHECKABLE')).toBeOnTheScreen();
     expect(
@@ -329,7 +333,7 @@ describe('diagonals', () => {
     ).toBeOnTheScreen();
     keyLength('111', '9', fraction);
 
-    expect(screen.getByText('CLOSED')).toBeOnTheScreen();
+    expect(await screen.findByText('CLOSED')).toBeOnTheScreen();
     expect(screen.getByText(noteText)).toBeOnTheScreen();
     expect(screen.getByTestId('closure-heading')).toHaveTextContent('Closed tight');
     expect(screen.getByText('Bay counts and flue widths derived from this outline will hold.')).toBeOnTheScreen();
@@ -340,7 +344,7 @@ describe('diagonals', () => {
     expect(screen.getByText('B → D')).toBeOnTheScreen();
     expect(screen.getByText('A → C')).toBeOnTheScreen();
     // Both diagonals locate every corner within an inch.
-    expect(screen.getByText('CLOSED TIGHT')).toBeOnTheScreen();
+    expect(await screen.findByText('CLOSED TIGHT')).toBeOnTheScreen();
 
     const saved = await savedEnvelope();
     expect(saved.diagonals?.map((d) => [d.fromIndex, d.toIndex, d.length.inches])).toEqual([
@@ -376,8 +380,87 @@ describe('diagonals', () => {
     expect(screen.getByText('Diagonal A → C')).toBeOnTheScreen();
     press('keypad-remove');
     expect(screen.queryByTestId('diagonal-diag_ac')).toBeNull();
-    expect(screen.getByText('NOT CHECKABLE')).toBeOnTheScreen();
+    expect(await screen.findByText('NOT CHECKABLE')).toBeOnTheScreen();
     expect((await savedEnvelope()).diagonals).toEqual([]);
+  });
+});
+
+describe('a Save before the network is solved', () => {
+  const SHAPE_UNCHECKED = 'Wall lengths close. A diagonal is still needed to check the shape before designing from it.';
+  const FOUR_WALLS_LINE =
+    'Shoot at least four walls first — a diagonal needs two corners that are not already joined by a wall.';
+
+  /** Wall C of a 100 by 60 ft rectangle re-keyed to 100 ft and the given inches: walls no other test solves. */
+  async function rekeyWallC(inches: string) {
+    press('wall-length-2');
+    press('keypad-backspace', 'keypad-backspace', 'keypad-backspace', 'keypad-backspace', 'keypad-backspace');
+    keyLength('100', inches);
+  }
+
+  const runQueue = () =>
+    act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+
+  it('shows the new length, plan and closure at once, and the network’s parts once the queue has run', async () => {
+    await openEnvelope({ legs: walls(1200, 720, 1200, 720) });
+    await rekeyWallC('2');
+
+    expect(screen.getByTestId('wall-length-2')).toHaveProp('accessibilityLabel', `Wall C length, 100' 2"`);
+    expect(screen.getByTestId('plan-preview')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('closure-chips')).getByText('MISCLOSURE 2"')).toBeOnTheScreen();
+    expect(screen.getByTestId('closure-heading')).toHaveTextContent('Closed');
+    // Nothing that needs the adjustment yet, and nothing in its place; no diagonal can be shot on a guessed pair.
+    expect(screen.queryByText(SHAPE_UNCHECKED)).toBeNull();
+    expect(screen.queryByText('Good enough to draw a submittal from. No action needed.')).toBeNull();
+    expect(screen.queryByText('NOT CHECKABLE')).toBeNull();
+    expect(screen.queryByText(/^Shoot (a diagonal|[A-Z] → [A-Z])$/)).toBeNull();
+    expect(screen.queryByText(FOUR_WALLS_LINE)).toBeNull();
+    const rekeyed = walls(1200, 720, 1202, 720);
+    expect(memoisedEnvelopeReading(rekeyed)).toBeNull();
+
+    await runQueue();
+    expect(memoisedEnvelopeReading(rekeyed)).not.toBeNull();
+    // Then exactly what the screen derives when it adjusts at once.
+    const full = envelopeView({ legs: rekeyed });
+    expect(screen.getByText(SHAPE_UNCHECKED)).toBeOnTheScreen();
+    expect(screen.getByText('NOT CHECKABLE')).toBeOnTheScreen();
+    expect(screen.getByText(full.diagonalNote!.text)).toBeOnTheScreen();
+    tap(full.nextDiagonal!.button);
+    expect(screen.getByText(`Diagonal ${full.nextDiagonal!.button.replace(/^Shoot /, '')}`)).toBeOnTheScreen();
+  });
+
+  it('shows everything at once when the new walls are solved already', async () => {
+    await openEnvelope({ legs: walls(1200, 720, 1200, 720) });
+    envelopeNetwork(walls(1200, 720, 1204, 720));
+    await rekeyWallC('4');
+    expect(screen.getByText('NOT CHECKABLE')).toBeOnTheScreen();
+    expect(screen.getByText(SHAPE_UNCHECKED)).toBeOnTheScreen();
+    expect(screen.getByText(/^Shoot [A-Z] → [A-Z]$/)).toBeOnTheScreen();
+  });
+
+  it('keeps a keypad entry begun while the network waits, and saves it where it was begun', async () => {
+    await openEnvelope({ legs: walls(1200, 720, 1200, 720) });
+    await rekeyWallC('3');
+    press('wall-length-0');
+    expect(screen.getByText('Wall A length')).toBeOnTheScreen();
+    press('keypad-backspace', 'keypad-backspace', 'keypad-backspace', 'keypad-backspace', 'keypad-backspace');
+    digits('99');
+
+    await runQueue();
+    expect(screen.getByText('NOT CHECKABLE')).toBeOnTheScreen();
+    expect(screen.getByText('Wall A length')).toBeOnTheScreen();
+    expect(screen.getByTestId('keypad-display')).toHaveTextContent(`99' 0"`);
+    press('keypad-save');
+
+    expect(screen.getByTestId('wall-length-0')).toHaveProp('accessibilityLabel', `Wall A length, 99'`);
+    const saved = await savedEnvelope();
+    expect(saved.legs.map((leg) => [leg.id, leg.length.inches])).toEqual([
+      ['leg_0', 1188],
+      ['leg_1', 720],
+      ['leg_2', 1203],
+      ['leg_3', 720],
+    ]);
   });
 });
 
