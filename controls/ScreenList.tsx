@@ -1,7 +1,7 @@
 // The scrolling column of a screen with long lists: cards above, one or more sections of items,
 // cards below. Only the items near the viewport are drawn, so a screen opens as fast with
 // hundreds of items as with a few; margins and gaps are those of ScreenScroll.
-import type { ReactElement, ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactElement, type ReactNode } from 'react';
 import { SectionList, StyleSheet, View, type SectionListData, type SectionListRenderItemInfo } from 'react-native';
 
 import { CardSlice } from './kit';
@@ -34,7 +34,53 @@ export type ScreenListProps = {
   footer?: ReactNode;
 };
 
+/** What the list itself sees of a section: its items and how they are drawn, never its header or footer. */
 type Section = { spec: ScreenListSection<ListedItem> };
+
+// The cards above and below the list, and each section's header and footer, reach the list
+// through context. A keystroke in one of them (a notes card below 300 items, say) then redraws
+// that card alone: the list's own props stay the same, so it neither draws again nor moves its
+// window of drawn items.
+interface Surroundings {
+  header?: ReactNode;
+  footer?: ReactNode;
+  sections: ReadonlyMap<string, ScreenListSection<ListedItem>>;
+}
+const SurroundingsContext = createContext<Surroundings>({ sections: new Map() });
+
+function ListHeader() {
+  const { header } = useContext(SurroundingsContext);
+  return header ? <View style={styles.blocks}>{header}</View> : null;
+}
+
+function ListFooter() {
+  const { footer } = useContext(SurroundingsContext);
+  return footer ? <View style={[styles.above, styles.blocks]}>{footer}</View> : null;
+}
+
+function SectionHeader({ sectionKey }: { sectionKey: string }) {
+  const spec = useContext(SurroundingsContext).sections.get(sectionKey);
+  if (!spec) return null;
+  if (spec.cardGap === undefined) return spec.header ? <View style={[styles.above, styles.blocks]}>{spec.header}</View> : null;
+  return (
+    <View style={styles.above}>
+      <CardSlice edge="top" gap={spec.cardGap}>
+        {spec.header}
+      </CardSlice>
+    </View>
+  );
+}
+
+function SectionFooter({ sectionKey }: { sectionKey: string }) {
+  const spec = useContext(SurroundingsContext).sections.get(sectionKey);
+  if (!spec) return null;
+  if (spec.cardGap === undefined) return spec.footer ? <View style={[styles.above, styles.blocks]}>{spec.footer}</View> : null;
+  return (
+    <CardSlice edge="bottom" gap={spec.cardGap}>
+      {spec.footer}
+    </CardSlice>
+  );
+}
 type ItemInfo = SectionListRenderItemInfo<ListedItem, Section>;
 type SectionInfo = { section: SectionListData<ListedItem, Section> };
 
@@ -59,39 +105,54 @@ function renderItem({ item, section }: ItemInfo) {
 }
 
 function renderSectionHeader({ section }: SectionInfo) {
-  const { spec } = section;
-  if (spec.cardGap === undefined) return spec.header ? <View style={[styles.above, styles.blocks]}>{spec.header}</View> : null;
-  return (
-    <View style={styles.above}>
-      <CardSlice edge="top" gap={spec.cardGap}>
-        {spec.header}
-      </CardSlice>
-    </View>
-  );
+  return <SectionHeader sectionKey={section.spec.key} />;
 }
 
 function renderSectionFooter({ section }: SectionInfo) {
-  const { spec } = section;
-  if (spec.cardGap === undefined) return spec.footer ? <View style={[styles.above, styles.blocks]}>{spec.footer}</View> : null;
+  return <SectionFooter sectionKey={section.spec.key} />;
+}
+
+const sameItems = (a: readonly ListedItem[], b: readonly ListedItem[]) =>
+  a.length === b.length && a.every((item, index) => item === b[index]);
+
+type ListSection = { key: string; data: readonly ListedItem[]; spec: ScreenListSection<ListedItem> };
+
+const listSectionsOf = (sections: readonly ScreenListSection<ListedItem>[]): ListSection[] =>
+  sections.map((spec) => ({ key: spec.key, data: spec.data, spec }));
+
+function sameListSections(kept: readonly ListSection[], sections: readonly ScreenListSection<ListedItem>[]): boolean {
   return (
-    <CardSlice edge="bottom" gap={spec.cardGap}>
-      {spec.footer}
-    </CardSlice>
+    kept.length === sections.length &&
+    sections.every(({ key, renderItem, cardGap, data }, index) => {
+      const before = kept[index].spec;
+      return before.key === key && before.renderItem === renderItem && before.cardGap === cardGap && sameItems(before.data, data);
+    })
   );
 }
 
+/** The sections as the list takes them: the same object while no section's items or drawing changed. */
+function useListSections(sections: readonly ScreenListSection<ListedItem>[]): ListSection[] {
+  const [kept, setKept] = useState(() => listSectionsOf(sections));
+  if (sameListSections(kept, sections)) return kept;
+  const next = listSectionsOf(sections);
+  setKept(next);
+  return next;
+}
+
 export function ScreenList({ testID, header, sections, footer }: ScreenListProps) {
-  const listSections = sections.map((spec) => ({ key: spec.key, data: spec.data, spec }));
+  const listSections = useListSections(sections);
+  const surroundings: Surroundings = { header, footer, sections: new Map(sections.map((spec) => [spec.key, spec])) };
   return (
-    <SectionList
+    <SurroundingsContext.Provider value={surroundings}>
+      <SectionList
       testID={testID}
       sections={listSections}
       keyExtractor={idOf}
       renderItem={renderItem}
       renderSectionHeader={renderSectionHeader}
       renderSectionFooter={renderSectionFooter}
-      ListHeaderComponent={header ? <View style={styles.blocks}>{header}</View> : null}
-      ListFooterComponent={footer ? <View style={[styles.above, styles.blocks]}>{footer}</View> : null}
+      ListHeaderComponent={ListHeader}
+      ListFooterComponent={ListFooter}
       contentContainerStyle={styles.body}
       keyboardShouldPersistTaps="handled"
       stickySectionHeadersEnabled={false}
@@ -99,6 +160,7 @@ export function ScreenList({ testID, header, sections, footer }: ScreenListProps
       maxToRenderPerBatch={ITEMS_PER_BATCH}
       windowSize={SCREENS_KEPT}
     />
+    </SurroundingsContext.Provider>
   );
 }
 

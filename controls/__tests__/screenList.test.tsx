@@ -56,4 +56,30 @@ describe('ScreenList', () => {
     expect(drawn).toBeGreaterThanOrEqual(8);
     expect(drawn).toBeLessThan(30);
   });
+
+  it('draws no item again when only the cards around the list change, nor for a new list of the same items', () => {
+    const data = items(3);
+    const renderItem = jest.fn((item: Item) => <Text testID={item.id}>{item.title}</Text>);
+    const around = (note: string, listed: Item[], doorHeader: string) => (
+      <ScreenList
+        testID="things-scroll"
+        header={<Text>{`Above ${note}`}</Text>}
+        sections={[{ key: 'things', data: listed, renderItem, header: <Text>{doorHeader}</Text> }]}
+        footer={<Text>{`Below ${note}`}</Text>}
+      />
+    );
+    const view = render(around('a', data, 'Doors'));
+    const drawn = renderItem.mock.calls.length;
+    expect(drawn).toBe(3);
+
+    view.rerender(around('ab', [...data], 'Doors (3)'));
+    expect(screen.getByText('Above ab')).toBeOnTheScreen();
+    expect(screen.getByText('Below ab')).toBeOnTheScreen();
+    expect(screen.getByText('Doors (3)')).toBeOnTheScreen();
+    expect(renderItem).toHaveBeenCalledTimes(drawn);
+
+    // A changed item is drawn again.
+    view.rerender(around('ab', [data[0], { id: 'item_1', title: 'Item one' }, data[2]], 'Doors (3)'));
+    expect(screen.getByText('Item one')).toBeOnTheScreen();
+  });
 });
