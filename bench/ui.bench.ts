@@ -8,7 +8,7 @@ import { uiSurveys } from './fixtures/uiSurveys';
 import { figureRows, figureTable, medians } from './ui/report';
 import { firstStart, mainRun, type RunFigures } from './ui/scenarios';
 import { storedListTexts } from './ui/seedStore';
-import { BENCH_DIST, exportWebBuild, launchChromium, serveWebBuild } from './ui/webApp';
+import { BENCH_DIST, buildSource, exportWebBuild, launchChromium, serveWebBuild } from './ui/webApp';
 
 export async function run(): Promise<void> {
   const runsAt4 = process.env.BENCH_QUICK === '1' ? 1 : 3;
@@ -17,7 +17,7 @@ export async function run(): Promise<void> {
     { rate: 1, runs: 1 },
   ];
   if (process.env.BENCH_UI_BUILD !== '0') {
-    console.log(`exporting the web build into ${BENCH_DIST}/ …`);
+    console.log(`exporting the web build of ${buildSource()} into ${BENCH_DIST}/ on ${new Date().toISOString()} …`);
     exportWebBuild();
   }
   const surveys = uiSurveys();

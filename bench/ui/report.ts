@@ -36,6 +36,7 @@ export function figureRows(open: Project): FigureRow[] {
     { key: 'first.answer', what: 'first start, no stored solved readings: list shown → a tap answered', unit: 'ms', goal: 1000 },
     { key: 'first.longest', what: '  longest task once the list shows', unit: 'task', goal: 200 },
     { key: 'first.listShown', what: '  list shown, from the navigation', unit: 'ms' },
+    { key: 'first.answeredFromStart', what: '  the tap answered, from the navigation', unit: 'ms' },
     { key: 'first.longestFromStart', what: '  longest task from the navigation (loading the app too)', unit: 'task' },
     { key: 'plate.fromList', what: '80 rows, 20 levels: a key in the plate text, opened from the list', unit: 'ms' },
     { key: 'plate.direct', what: '  the same key, the identification opened directly', unit: 'ms' },

@@ -348,6 +348,7 @@ export async function firstStart(
       chain = await chainSoFar(tapped);
     }
     figures['first.answer'] = chain[1] - chain[0];
+    figures['first.answeredFromStart'] = chain[1];
     trace('first start', figures['first.answer']);
   } finally {
     await tapped.context().close();

@@ -10,6 +10,13 @@ import { chromium, type Browser } from 'playwright-core';
 export const REPO_ROOT = join(__dirname, '..', '..');
 export const BENCH_DIST = 'dist-bench';
 
+/** The commit the build is made from, and whether the tree holds changes on top of it. */
+export function buildSource(): string {
+  const git = (...args: string[]) => spawnSync('git', args, { cwd: REPO_ROOT, encoding: 'utf8' }).stdout.trim();
+  const commit = git('rev-parse', '--short', 'HEAD') || 'no commit';
+  return git('status', '--porcelain', '--untracked-files=no') ? `${commit} with uncommitted changes` : commit;
+}
+
 export function exportWebBuild(): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BENCH_DIST], {
     cwd: REPO_ROOT,
