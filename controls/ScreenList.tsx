@@ -5,6 +5,7 @@ import { createContext, useContext, useState, type ReactElement, type ReactNode 
 import { SectionList, StyleSheet, View, type SectionListData, type SectionListRenderItemInfo } from 'react-native';
 
 import { CardSlice } from './kit';
+import { SCREEN_COLUMN_LAYOUT } from './screenColumnLayout';
 import { SCREEN_GAP, SCREEN_MARGINS } from './screenLayout';
 
 /** What every listed item carries: its id, which keys its place in the list. */
@@ -165,7 +166,7 @@ export function ScreenList({ testID, header, sections, footer }: ScreenListProps
 }
 
 const styles = StyleSheet.create({
-  body: SCREEN_MARGINS,
+  body: { ...SCREEN_MARGINS, ...SCREEN_COLUMN_LAYOUT },
   // Each block after the first keeps a card's gap from the one above it.
   above: { paddingTop: SCREEN_GAP },
   blocks: { gap: SCREEN_GAP },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { SCREEN_COLUMN_LAYOUT } from './screenColumnLayout';
 import { SCREEN_GAP, SCREEN_MARGINS } from './screenLayout';
 
 export type ScreenScrollProps = { children?: ReactNode; testID?: string };
@@ -15,5 +16,5 @@ export function ScreenScroll({ children, testID }: ScreenScrollProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { ...SCREEN_MARGINS, gap: SCREEN_GAP },
+  body: { ...SCREEN_MARGINS, gap: SCREEN_GAP, ...SCREEN_COLUMN_LAYOUT },
 });

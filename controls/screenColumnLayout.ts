@@ -1,0 +1,4 @@
+// How a screen's scrolling column lays out its blocks. The phone's own layout needs nothing more.
+import type { ViewStyle } from 'react-native';
+
+export const SCREEN_COLUMN_LAYOUT: ViewStyle = {};
