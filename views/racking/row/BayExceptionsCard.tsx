@@ -1,4 +1,5 @@
 // Bays that differ from the typical one, flagged by number.
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card, GhostButton, SectionTitle, TrashButton, useColors } from '../../../controls';
@@ -10,7 +11,7 @@ export type BayExceptionsCardProps = {
   onRemove: (exception: ExceptionView) => void;
 };
 
-export function BayExceptionsCard({ exceptions, onFlag, onRemove }: BayExceptionsCardProps) {
+export const BayExceptionsCard = memo(function BayExceptionsCard({ exceptions, onFlag, onRemove }: BayExceptionsCardProps) {
   const colors = useColors();
   return (
     <Card style={styles.card}>
@@ -35,7 +36,7 @@ export function BayExceptionsCard({ exceptions, onFlag, onRemove }: BayException
       <GhostButton title="Flag a bay as different" onPress={onFlag} />
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { gap: 12 },

@@ -15,7 +15,7 @@ import {
 import type { DeckType } from '../../../domain';
 import type { LevelHeightKey } from './rackRowEdits';
 import { DECK_OPTIONS } from './rackRowOptions';
-import type { LevelView, RackRowView } from './rackRowView';
+import type { LevelView, RackRowCardsView } from './rackRowView';
 
 export type LevelHandlers = {
   onHeight: (level: LevelView, key: LevelHeightKey) => void;
@@ -69,7 +69,7 @@ function NoLevels() {
 
 /** The "Beam elevations" card as a section of the screen's list. */
 export function beamElevationsSection(
-  view: RackRowView,
+  view: RackRowCardsView,
   renderItem: (level: LevelView) => ReactElement,
   onAdd: () => void,
 ): ScreenListSection<LevelView> {

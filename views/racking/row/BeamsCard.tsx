@@ -1,19 +1,20 @@
 // The beams of the typical bay, with the length convention that decides whether new steel fits.
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Card, Note, SectionTitle, SegmentedField } from '../../../controls';
 import type { ConnectorType } from '../../../domain';
 import { DimensionRows } from './DimensionRow';
 import { CONNECTOR_OPTIONS } from './rackRowOptions';
-import type { DimensionRowView, RackRowView } from './rackRowView';
+import type { DimensionRowView, RackRowCardsView } from './rackRowView';
 
 export type BeamsCardProps = {
-  view: RackRowView;
+  view: RackRowCardsView;
   onDimension: (row: DimensionRowView) => void;
   onConnector: (connector: ConnectorType) => void;
 };
 
-export function BeamsCard({ view, onDimension, onConnector }: BeamsCardProps) {
+export const BeamsCard = memo(function BeamsCard({ view, onDimension, onConnector }: BeamsCardProps) {
   return (
     <Card style={styles.card}>
       <SectionTitle>Beams</SectionTitle>
@@ -32,7 +33,7 @@ export function BeamsCard({ view, onDimension, onConnector }: BeamsCardProps) {
       <DimensionRows rows={view.beamConnector} onOpen={onDimension} />
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { gap: 12 },

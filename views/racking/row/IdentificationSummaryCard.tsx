@@ -1,4 +1,5 @@
 // The row's stored identification, and the way to the identification screen.
+import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Card, ConfidenceChip, PrimaryButton, SectionTitle, useColors } from '../../../controls';
@@ -6,7 +7,10 @@ import type { IdentificationConfidence } from '../../../domain';
 
 export type IdentificationSummaryCardProps = { confidence: IdentificationConfidence; onIdentify: () => void };
 
-export function IdentificationSummaryCard({ confidence, onIdentify }: IdentificationSummaryCardProps) {
+export const IdentificationSummaryCard = memo(function IdentificationSummaryCard({
+  confidence,
+  onIdentify,
+}: IdentificationSummaryCardProps) {
   const colors = useColors();
   return (
     <Card style={styles.card}>
@@ -17,7 +21,7 @@ export function IdentificationSummaryCard({ confidence, onIdentify }: Identifica
       <PrimaryButton title="Identify the manufacturer" onPress={onIdentify} />
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { gap: 12 },

@@ -1,25 +1,26 @@
 // The row's identity and layout: label, system, what happens to it, bays, flue, aisle, and where it starts.
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Card, PlacementControl, SectionTitle, SegmentedField, TextField, ToggleRow } from '../../../controls';
 import type { RackRowIntent, RackSystem } from '../../../domain';
 import { CountRow, DimensionRow } from './DimensionRow';
 import { INTENT_OPTIONS, SYSTEM_OPTIONS } from './rackRowOptions';
-import type { DimensionRowView, RackRowView } from './rackRowView';
+import type { CountRowView, DimensionRowView, RackRowCardsView } from './rackRowView';
 
 export type RowBasicsCardProps = {
-  view: RackRowView;
+  view: RackRowCardsView;
   onLabel: (text: string) => void;
   onSystem: (system: RackSystem) => void;
   onIntent: (intent: RackRowIntent) => void;
-  onBayCount: () => void;
+  onBayCount: (count: CountRowView) => void;
   onBackToBack: (on: boolean) => void;
   onDimension: (row: DimensionRowView) => void;
   onPlace: () => void;
 };
 
-export function RowBasicsCard(props: RowBasicsCardProps) {
-  const { view, onDimension } = props;
+export const RowBasicsCard = memo(function RowBasicsCard(props: RowBasicsCardProps) {
+  const { view, onDimension, onBayCount } = props;
   return (
     <Card style={styles.card}>
       <SectionTitle>Row basics</SectionTitle>
@@ -32,14 +33,14 @@ export function RowBasicsCard(props: RowBasicsCardProps) {
         onChange={props.onIntent}
         columns={2}
       />
-      <CountRow row={view.bayCount} onOpen={props.onBayCount} testID="count-bayCount" />
+      <CountRow row={view.bayCount} onOpen={() => onBayCount(view.bayCount)} testID="count-bayCount" />
       <ToggleRow label="Back to back with another row" value={view.backToBack} onChange={props.onBackToBack} />
       <DimensionRow row={view.flueWidth} onOpen={onDimension} />
       <DimensionRow row={view.aisleWidth} onOpen={onDimension} />
       {view.placement ? <PlacementControl state={view.placement} onPress={props.onPlace} testID="row-placement" /> : null}
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { gap: 12 },

@@ -1,28 +1,29 @@
 // The upright frame of the typical bay; backer and slope rows only while they apply.
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Card, SectionTitle, SegmentedField, ToggleRow } from '../../../controls';
 import type { LegStyle, StrutShape } from '../../../domain';
 import { CountRow, DimensionRows } from './DimensionRow';
 import { LEG_OPTIONS, STRUT_OPTIONS } from './rackRowOptions';
-import type { DimensionRowView, RackRowView } from './rackRowView';
+import type { CountRowView, DimensionRowView, RackRowCardsView } from './rackRowView';
 
 export type UprightFrameCardProps = {
-  view: RackRowView;
+  view: RackRowCardsView;
   onDimension: (row: DimensionRowView) => void;
-  onAnchors: () => void;
+  onAnchors: (count: CountRowView) => void;
   onStrutShape: (shape: StrutShape) => void;
   onBacker: (on: boolean) => void;
   onLegStyle: (style: LegStyle) => void;
 };
 
-export function UprightFrameCard(props: UprightFrameCardProps) {
+export const UprightFrameCard = memo(function UprightFrameCard(props: UprightFrameCardProps) {
   const { view, onDimension, onAnchors, onStrutShape, onBacker, onLegStyle } = props;
   return (
     <Card style={styles.card}>
       <SectionTitle>Upright frame</SectionTitle>
       <DimensionRows rows={view.frameBase} onOpen={onDimension} />
-      <CountRow row={view.anchors} onOpen={onAnchors} testID="count-anchorsPerPlate" />
+      <CountRow row={view.anchors} onOpen={() => onAnchors(view.anchors)} testID="count-anchorsPerPlate" />
       <SegmentedField
         label="Strut shape"
         options={STRUT_OPTIONS}
@@ -37,7 +38,7 @@ export function UprightFrameCard(props: UprightFrameCardProps) {
       <DimensionRows rows={view.frameSlope} onOpen={onDimension} />
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { gap: 12 },

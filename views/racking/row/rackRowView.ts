@@ -78,7 +78,8 @@ export interface PlanMarkerView {
   label: string;
 }
 
-export interface RackRowView {
+/** What the row's cards show: all of the editor but the note and the other rows on the plan. */
+export interface RackRowCardsView {
   label: string;
   system: RackSystem;
   intent: RackRowIntent;
@@ -89,7 +90,6 @@ export interface RackRowView {
   /** Null while the envelope does not close: nothing to place the row on. */
   placement: PlacementState | null;
   planInitial?: PlanPoint;
-  planMarkers: PlanMarkerView[];
   frameBase: DimensionRowView[];
   anchors: CountRowView;
   strutShape?: StrutShape;
@@ -107,6 +107,10 @@ export interface RackRowView {
   nextLevelIndex: number;
   storedConfidence: IdentificationConfidence;
   exceptions: ExceptionView[];
+}
+
+export interface RackRowView extends RackRowCardsView {
+  planMarkers: PlanMarkerView[];
   note: string;
 }
 
@@ -168,7 +172,8 @@ function placementState(row: RackRow, origin: PlanPoint | undefined): PlacementS
 }
 
 /** The other rows that have a start, labelled, as markers on the plan sheet. */
-function otherRowMarkers(rows: readonly RackRow[], rowId: string): PlanMarkerView[] {
+/** Where the survey's other rows start, to place this one among them. */
+export function otherRowMarkers(rows: readonly RackRow[], rowId: string): PlanMarkerView[] {
   return rows.flatMap((other) => {
     const at = other.id === rowId ? undefined : originOf(other);
     return at ? [{ ...at, label: other.label }] : [];
@@ -188,8 +193,17 @@ const levelView = perItemCache(
 );
 
 export function rackRowView(project: Project, row: RackRow): RackRowView {
+  return {
+    ...rackRowCardsView(project.envelope.legs, row),
+    planMarkers: otherRowMarkers(project.racking.rows, row.id),
+    note: row.note ?? '',
+  };
+}
+
+/** The cards' part of the editor, from the walls and the row alone: its note is not read. */
+export function rackRowCardsView(legs: Project['envelope']['legs'], row: RackRow): RackRowCardsView {
   const { frame, beam } = row;
-  const closed = solveTraverse(project.envelope.legs).closed;
+  const closed = solveTraverse(legs).closed;
   const origin = originOf(row);
   const sloped = frame.legStyle !== undefined && frame.legStyle !== 'standard';
   const frameRows = (entries: readonly DimensionEntry<string>[]) => entries.map((e) => dimensionRow(row, 'frame', e));
@@ -224,7 +238,6 @@ export function rackRowView(project: Project, row: RackRow): RackRowView {
     },
     placement: closed ? placementState(row, origin) : null,
     planInitial: origin,
-    planMarkers: otherRowMarkers(project.racking.rows, row.id),
     frameBase: frameRows(FRAME_BASE_DIMENSIONS),
     anchors: countRow('Anchors per baseplate', frame.anchorsPerPlate),
     strutShape: frame.strutShape,
@@ -245,6 +258,5 @@ export function rackRowView(project: Project, row: RackRow): RackRowView {
       title: `Bay ${exception.bayIndex}`,
       note: exception.note,
     })),
-    note: row.note ?? '',
   };
 }

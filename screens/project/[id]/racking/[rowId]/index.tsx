@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
 import { NotesCard, PlanTapModal, RovikHeader, ScreenContainer, ScreenList, useKeypad } from '../../../../../controls';
+import type { ConnectorType, LegStyle, RackRowIntent, RackSystem, StrutShape } from '../../../../../domain';
 import { BayExceptionsCard } from '../../../../../views/racking/row/BayExceptionsCard';
 import {
   beamElevationsSection,
@@ -33,19 +34,50 @@ import {
   flagBayKeypad,
   levelHeightKeypad,
 } from '../../../../../views/racking/row/rackRowKeypads';
-import { rackRowView, type DimensionRowView, type LevelView } from '../../../../../views/racking/row/rackRowView';
+import {
+  otherRowMarkers,
+  rackRowCardsView,
+  type CountRowView,
+  type DimensionRowView,
+  type ExceptionView,
+  type LevelView,
+} from '../../../../../views/racking/row/rackRowView';
 import { RowBasicsCard } from '../../../../../views/racking/row/RowBasicsCard';
 import { UprightFrameCard } from '../../../../../views/racking/row/UprightFrameCard';
 import { useRackRow } from '../../../../../views/racking/useRackRow';
+import { useSameExceptFor } from '../../../../../views/shared/sameExceptFor';
 
 export default function RackRowScreen() {
-  const { project, row, updateRow } = useRackRow();
+  const { project, row, rowId, updateRow } = useRackRow();
   const keypad = useKeypad();
   const { open } = keypad;
   const [placing, setPlacing] = useState(false);
-  const view = useMemo(() => (project && row ? rackRowView(project, row) : null), [project, row]);
+  const legs = project?.envelope.legs;
+  // The cards are derived from the row apart from its note, so typing the note derives and draws none of them.
+  const rowForCards = useSameExceptFor(row, 'note');
+  const view = useMemo(() => (legs && rowForCards ? rackRowCardsView(legs, rowForCards) : null), [legs, rowForCards]);
 
-  // Made once, so a memoised level draws again only when it changes.
+  // Made once, so a memoised card or level draws again only when what it shows changes.
+  const handlers = useMemo(
+    () => ({
+      onLabel: (text: string) => updateRow(setRowLabel(text)),
+      onSystem: (system: RackSystem) => updateRow(setRackSystem(system)),
+      onIntent: (intent: RackRowIntent) => updateRow(setRowIntent(intent)),
+      onBayCount: (count: CountRowView) => open(bayCountKeypad(count, updateRow)),
+      onBackToBack: (on: boolean) => updateRow(setBackToBack(on)),
+      onDimension: (dimension: DimensionRowView) => open(dimensionKeypad(dimension, updateRow)),
+      onPlace: () => setPlacing(true),
+      onAnchors: (count: CountRowView) => open(anchorsKeypad(count, updateRow)),
+      onStrutShape: (shape: StrutShape) => updateRow(setStrutShape(shape)),
+      onBacker: (on: boolean) => updateRow(setBackerPresent(on)),
+      onLegStyle: (style: LegStyle) => updateRow(setLegStyle(style)),
+      onConnector: (connector: ConnectorType) => updateRow(setConnector(connector)),
+      onFlag: () => open(flagBayKeypad(updateRow)),
+      onRemoveException: (exception: ExceptionView) => updateRow(removeFlaggedBay(exception.position)),
+      onNote: (text: string) => updateRow(setRowNote(text)),
+    }),
+    [updateRow, open],
+  );
   const levelHandlers = useMemo<LevelHandlers>(
     () => ({
       onHeight: (level, key) => open(levelHeightKeypad(level, key, updateRow)),
@@ -56,10 +88,11 @@ export default function RackRowScreen() {
   );
   const renderLevel = useCallback((level: LevelView) => <LevelBlock level={level} {...levelHandlers} />, [levelHandlers]);
   const onAddLevel = useCallback(() => updateRow(addLevel()), [updateRow]);
-  const onNote = useCallback((text: string) => updateRow(setRowNote(text)), [updateRow]);
+  const sections = useMemo(() => (view ? [beamElevationsSection(view, renderLevel, onAddLevel)] : []), [view, renderLevel, onAddLevel]);
+  const projectId = project?.id;
+  const onIdentify = useCallback(() => router.push(`/project/${projectId}/racking/${rowId}/identify`), [projectId, rowId]);
 
   if (!project || !row || !view) return null;
-  const openDimension = (dimension: DimensionRowView) => open(dimensionKeypad(dimension, updateRow));
 
   return (
     <ScreenContainer>
@@ -70,45 +103,34 @@ export default function RackRowScreen() {
           <>
             <RowBasicsCard
               view={view}
-              onLabel={(text) => updateRow(setRowLabel(text))}
-              onSystem={(system) => updateRow(setRackSystem(system))}
-              onIntent={(intent) => updateRow(setRowIntent(intent))}
-              onBayCount={() => open(bayCountKeypad(view.bayCount, updateRow))}
-              onBackToBack={(on) => updateRow(setBackToBack(on))}
-              onDimension={openDimension}
-              onPlace={() => setPlacing(true)}
+              onLabel={handlers.onLabel}
+              onSystem={handlers.onSystem}
+              onIntent={handlers.onIntent}
+              onBayCount={handlers.onBayCount}
+              onBackToBack={handlers.onBackToBack}
+              onDimension={handlers.onDimension}
+              onPlace={handlers.onPlace}
             />
             <UprightFrameCard
               view={view}
-              onDimension={openDimension}
-              onAnchors={() => open(anchorsKeypad(view.anchors, updateRow))}
-              onStrutShape={(shape) => updateRow(setStrutShape(shape))}
-              onBacker={(on) => updateRow(setBackerPresent(on))}
-              onLegStyle={(style) => updateRow(setLegStyle(style))}
+              onDimension={handlers.onDimension}
+              onAnchors={handlers.onAnchors}
+              onStrutShape={handlers.onStrutShape}
+              onBacker={handlers.onBacker}
+              onLegStyle={handlers.onLegStyle}
             />
-            <BeamsCard
-              view={view}
-              onDimension={openDimension}
-              onConnector={(connector) => updateRow(setConnector(connector))}
-            />
+            <BeamsCard view={view} onDimension={handlers.onDimension} onConnector={handlers.onConnector} />
           </>
         }
-        sections={[beamElevationsSection(view, renderLevel, onAddLevel)]}
+        sections={sections}
         footer={
           <>
-            <IdentificationSummaryCard
-              confidence={view.storedConfidence}
-              onIdentify={() => router.push(`/project/${project.id}/racking/${row.id}/identify`)}
-            />
-            <BayExceptionsCard
-              exceptions={view.exceptions}
-              onFlag={() => open(flagBayKeypad(updateRow))}
-              onRemove={(exception) => updateRow(removeFlaggedBay(exception.position))}
-            />
+            <IdentificationSummaryCard confidence={view.storedConfidence} onIdentify={onIdentify} />
+            <BayExceptionsCard exceptions={view.exceptions} onFlag={handlers.onFlag} onRemove={handlers.onRemoveException} />
             <NotesCard
               label="Row notes"
-              value={view.note}
-              onChangeText={onNote}
+              value={row.note ?? ''}
+              onChangeText={handlers.onNote}
               placeholder="What differs, what is damaged, what the exceptions are"
             />
           </>
@@ -122,7 +144,7 @@ export default function RackRowScreen() {
           helper="Tap the aisle-side corner of the first upright."
           visible
           initial={view.planInitial}
-          markers={view.planMarkers}
+          markers={otherRowMarkers(project.racking.rows, row.id)}
           onClose={() => setPlacing(false)}
           onPlace={(point) => updateRow(placeRowOrigin(point))}
         />
