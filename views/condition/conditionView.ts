@@ -61,7 +61,6 @@ export interface ConditionView {
   /** "1 observation outside a published tolerance"; null while nothing exceeds. */
   exceedanceHeadline: string | null;
   observations: ObservationCardView[];
-  notes: string;
 }
 
 const CARD_TONE: Record<ConditionVerdict, VerdictTone> = { exceeds: 'error', within: 'success', indeterminate: undefined };
@@ -116,5 +115,5 @@ const observationCard = perItemCache(
 export function conditionView(condition: ConditionSection, rows: readonly RackRow[]): ConditionView {
   const observations = condition.observations.map((observation) => observationCard(observation, rows));
   const exceeding = condition.observations.filter((o) => o.verdict === 'exceeds').length;
-  return { exceedanceHeadline: exceedanceHeadline(exceeding), observations, notes: condition.notes ?? '' };
+  return { exceedanceHeadline: exceedanceHeadline(exceeding), observations };
 }

@@ -71,7 +71,6 @@ export interface ObstructionsView {
   cards: ObstructionCard[];
   /** The obstructions as the placement sheet sees them, each with as much footprint as is measured. */
   placeable: PlaceableItem[];
-  notes: string;
 }
 
 // Kept per obstruction and whether the plan can be tapped, which its placement control shows.
@@ -102,6 +101,5 @@ export function obstructionsView(section: ObstructionsSection, legs: readonly En
       ...(card.width ? { widthIn: card.width.inches } : {}),
       ...(card.depth ? { depthIn: card.depth.inches } : {}),
     })),
-    notes: section.notes ?? '',
   };
 }

@@ -98,7 +98,6 @@ export interface OpeningsView {
   slabReportAvailable: boolean;
   openings: OpeningBlock[];
   floorConditions: FloorBlock[];
-  notes: string;
 }
 
 /** Letters of the walls of positive length, counted over those walls only. */
@@ -153,6 +152,5 @@ export function openingsView(section: OpeningsSection, legs: readonly EnvelopeLe
     slabReportAvailable: section.slabReportAvailable === true,
     openings: section.openings.map((opening) => openingBlock(opening, letters)),
     floorConditions: section.floorConditions.map((condition) => floorBlock(condition)),
-    notes: section.notes ?? '',
   };
 }

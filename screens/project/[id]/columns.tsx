@@ -24,6 +24,7 @@ import { CrossSectionCard } from '../../../views/columns/CrossSectionCard';
 import { LineButtons } from '../../../views/columns/LineButtons';
 import { PlacementSheet } from '../../../views/shared/PlacementSheet';
 import { setSectionNotes } from '../../../views/shared/projectEdit';
+import { useSameExceptFor } from '../../../views/shared/sameExceptFor';
 
 export default function ColumnsScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -32,7 +33,8 @@ export default function ColumnsScreen() {
   const { open } = keypad;
   // The line whose first column is being placed; the plan sheet is up exactly while one is held.
   const [placingId, setPlacingId] = useState<string | null>(null);
-  const columns = project?.columns;
+  // Derived from the section apart from its notes, so typing the notes derives and draws no card.
+  const columns = useSameExceptFor(project?.columns, 'notes');
   const legs = project?.envelope.legs;
   const view = useMemo(() => (columns && legs ? columnsView(columns, legs) : null), [columns, legs]);
 
@@ -87,7 +89,7 @@ export default function ColumnsScreen() {
             />
             <NotesCard
               label="Notes on the grid"
-              value={columns.notes ?? ''}
+              value={project.columns.notes ?? ''}
               onChangeText={onNotes}
               placeholder="Expansion joints, offset lines, columns inside existing rack rows"
             />

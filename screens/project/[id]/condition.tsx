@@ -16,13 +16,15 @@ import { conditionView, type ObservationCardView } from '../../../views/conditio
 import { ExceedanceCard } from '../../../views/condition/ExceedanceCard';
 import { ObservationCard, type ObservationHandlers } from '../../../views/condition/ObservationCard';
 import { setSectionNotes } from '../../../views/shared/projectEdit';
+import { useSameExceptFor } from '../../../views/shared/sameExceptFor';
 
 export default function ConditionScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const { project, update } = useProject(id);
   const keypad = useKeypad();
   const { open } = keypad;
-  const condition = project?.condition;
+  // Derived from the section apart from its notes, so typing the notes derives and draws no card.
+  const condition = useSameExceptFor(project?.condition, 'notes');
   const rows = project?.racking.rows;
   const view = useMemo(() => (condition && rows ? conditionView(condition, rows) : null), [condition, rows]);
 
@@ -68,7 +70,7 @@ export default function ConditionScreen() {
             <AddObservationCard onAdd={onAdd} />
             <NotesCard
               label="Overall condition note"
-              value={view.notes}
+              value={project.condition.notes ?? ''}
               onChangeText={onNotes}
               placeholder="General impression, housekeeping, whether the customer inspects regularly"
             />

@@ -16,6 +16,7 @@ import { obstructionOffsetKeypad, obstructionSizeKeypad } from '../../../views/o
 import { obstructionsView, type ObstructionCard } from '../../../views/obstructions/obstructionsView';
 import { PlacementSheet } from '../../../views/shared/PlacementSheet';
 import { setSectionNotes } from '../../../views/shared/projectEdit';
+import { useSameExceptFor } from '../../../views/shared/sameExceptFor';
 
 export default function ObstructionsScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -24,7 +25,8 @@ export default function ObstructionsScreen() {
   const { open } = keypad;
   // The obstruction being placed on the plan; the sheet is shown exactly while one is held.
   const [placingId, setPlacingId] = useState<string | null>(null);
-  const section = project?.obstructions;
+  // Derived from the section apart from its notes, so typing the notes derives and draws no card.
+  const section = useSameExceptFor(project?.obstructions, 'notes');
   const legs = project?.envelope.legs;
   const view = useMemo(() => (section && legs ? obstructionsView(section, legs) : null), [section, legs]);
 
@@ -71,7 +73,7 @@ export default function ObstructionsScreen() {
             <AddObstructionCard onAdd={onAdd} />
             <NotesCard
               label="Notes"
-              value={view.notes}
+              value={project.obstructions.notes ?? ''}
               onChangeText={onNotes}
               placeholder="Anything that might move before install, who to ask"
             />

@@ -29,13 +29,15 @@ import { openingsView, type FloorBlock as FloorBlockView, type OpeningBlock as O
 import { SlabCard } from '../../../views/openings/SlabCard';
 import { SprinklerCard } from '../../../views/openings/SprinklerCard';
 import { setSectionNotes } from '../../../views/shared/projectEdit';
+import { useSameExceptFor } from '../../../views/shared/sameExceptFor';
 
 export default function OpeningsScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const { project, update } = useProject(id);
   const keypad = useKeypad();
   const { open } = keypad;
-  const section = project?.openings;
+  // Derived from the section apart from its notes, so typing the notes derives and draws no card.
+  const section = useSameExceptFor(project?.openings, 'notes');
   const legs = project?.envelope.legs;
   const view = useMemo(() => (section && legs ? openingsView(section, legs) : null), [section, legs]);
   const wallLetters = view?.wallLetters;
@@ -106,7 +108,7 @@ export default function OpeningsScreen() {
         footer={
           <NotesCard
             label="Notes"
-            value={view.notes}
+            value={project.openings.notes ?? ''}
             onChangeText={onNotes}
             placeholder="Anything else about openings, sprinkler or the slab"
           />
