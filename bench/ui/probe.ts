@@ -1,8 +1,9 @@
 // In-page timing for the browser benchmark. The script runs in every page before the app:
-// it keeps the long tasks and slow events the browser reports, stamps each keystroke with the
-// end of the frame drawn after it, and polls once per frame for the text a step waits for,
-// stamping the end of the first frame that shows it. Timing in the page holds up under a
-// slowed CPU, where a round trip from node would add its own delay.
+// it keeps the long tasks and slow events the browser reports, counts the store's writes in
+// flight, stamps each keystroke with the end of the frame drawn after it, and polls once per
+// frame for the text a step waits for, stamping the end of the first frame that shows it.
+// Timing in the page holds up under a slowed CPU, where a round trip from node would add its
+// own delay.
 import type { Page } from 'playwright-core';
 
 /** What a step waits for: every entry must show, a text exactly or an element by test id. */
@@ -25,6 +26,25 @@ export const PROBE_SCRIPT = `(() => {
     }
   };
   observe('longtask', {}, (e) => p.tasks.push([e.startTime, e.duration]));
+  // Writes to the store in flight: a save is two of them, one after the other.
+  p.writes = 0;
+  p.lastWriteEnd = 0;
+  const transaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (...args) {
+    const t = transaction.apply(this, args);
+    if (args[1] === 'readwrite') {
+      p.writes += 1;
+      let open = true;
+      const done = () => {
+        if (!open) return;
+        open = false;
+        p.writes -= 1;
+        p.lastWriteEnd = performance.now();
+      };
+      ['complete', 'abort', 'error'].forEach((type) => t.addEventListener(type, done));
+    }
+    return t;
+  };
   observe('event', { durationThreshold: 16 }, (e) => p.events.push([e.name, e.startTime, e.duration]));
   // A message posted in a frame's callback runs once that frame is drawn.
   const afterThisFrame = (done) => {
@@ -73,7 +93,8 @@ export const PROBE_SCRIPT = `(() => {
   };
   p.longestTask = (from, to) =>
     p.tasks.filter(([start, length]) => start + length > from && start < to).reduce((most, [, length]) => Math.max(most, length), 0);
-  p.quietFor = () => performance.now() - p.tasks.reduce((last, [start, length]) => Math.max(last, start + length), 0);
+  p.quietFor = () =>
+    p.writes > 0 ? 0 : performance.now() - p.tasks.reduce((last, [start, length]) => Math.max(last, start + length), p.lastWriteEnd);
   p.keyTiming = (index) => {
     const [at, drawn] = p.keys[index];
     const ends = p.events
@@ -117,7 +138,7 @@ declare const window: { __probe: Probe };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Waits until no long task has ended for `quietMs`, and at least until a change just made has been saved. */
+/** Waits until no long task or write to the store has ended for `quietMs`, and at least until a change just made has been saved. */
 export async function settle(page: Page, quietMs = 250, timeoutMs = 60_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   // Past the store's 250 ms wait before it saves a change, so that the save is not timed with the next step.

@@ -90,21 +90,45 @@ async function back(page: Page, steps: SharedSteps, to: Awaited): Promise<void> 
   await waitUntilShown(page, to);
 }
 
-/** The field by its label; a list that draws only what is near the screen is scrolled to its end until it shows. */
-async function reachField(page: Page, steps: SharedSteps, label: string) {
-  const fields = steps.field(page, label);
-  for (let tries = 0; (await fields.count()) === 0; tries += 1) {
-    if (tries === 50) throw new Error(`no field “${label}” on the screen`);
-    await page.evaluate(([x, y]) => {
+/** Scrolls the screen's column (the nearest scroller under the middle of the screen) to its end; its height then. */
+async function scrollToEnd(page: Page): Promise<number> {
+  return page.evaluate(
+    ([x, y]) => {
       let scroller = document.elementFromPoint(x, y);
       while (scroller && !(scroller.scrollHeight > scroller.clientHeight && /auto|scroll/.test(getComputedStyle(scroller).overflowY))) {
         scroller = scroller.parentElement;
       }
       scroller?.scrollTo(0, scroller.scrollHeight);
-    }, [VIEWPORT.width / 2, VIEWPORT.height / 2]);
-    await sleep(100);
+      return scroller?.scrollHeight ?? 0;
+    },
+    [VIEWPORT.width / 2, VIEWPORT.height / 2] as const,
+  );
+}
+
+async function onScreen(target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  return box !== null && box.y >= 0 && box.y + box.height <= VIEWPORT.height;
+}
+
+/**
+ * The field by its label, reached as a surveyor reaches it: where it is not on the screen,
+ * the screen is scrolled down to its end, again and again while a long list goes on drawing
+ * more of itself below, until its end stands still.
+ */
+async function reachField(page: Page, steps: SharedSteps, label: string): Promise<Locator> {
+  const field = steps.field(page, label).first();
+  if ((await field.count()) > 0 && (await onScreen(field))) return field;
+  let last = -1;
+  let stillFor = 0;
+  for (let tries = 0; stillFor < 3; tries += 1) {
+    if (tries === 1000) throw new Error(`the screen never reached its end on the way to “${label}”`);
+    const height = await scrollToEnd(page);
+    await sleep(150);
+    stillFor = height === last ? stillFor + 1 : 0;
+    last = height;
   }
-  return fields.first();
+  if ((await field.count()) === 0) throw new Error(`no field “${label}” on the screen`);
+  return field;
 }
 
 /** Waits until the element has stood still for a moment: a long list goes on drawing after a jump. */
@@ -120,12 +144,10 @@ async function untilStill(target: Locator): Promise<void> {
   }
 }
 
-/**
- * Puts the caret at the end of the field's text (focused, as a tap would, without waiting
- * for a long list to stop moving under a pointer) and lets the page settle.
- */
+/** Puts the caret at the end of the field's text, focused as a tap would, and lets the page settle. */
 async function focusAtEnd(page: Page, steps: SharedSteps, label: string): Promise<Locator> {
   const target = await reachField(page, steps, label);
+  await untilStill(target);
   await target.focus();
   await page.keyboard.press('Control+End');
   await untilStill(target);
