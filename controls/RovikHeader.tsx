@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconSymbol } from './IconSymbol';
@@ -16,7 +17,8 @@ function goBack() {
   else router.replace('/');
 }
 
-export function RovikHeader({ title, subtitle }: RovikHeaderProps) {
+// Memoised: a keystroke elsewhere on the screen leaves the title bar be.
+export const RovikHeader = memo(function RovikHeader({ title, subtitle }: RovikHeaderProps) {
   const colors = useColors();
   const showSubtitle = typeof subtitle === 'string' && subtitle.length > 0;
   return (
@@ -48,7 +50,7 @@ export function RovikHeader({ title, subtitle }: RovikHeaderProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -1,5 +1,5 @@
-// A keystroke in a capture screen's closing notes derives nothing and draws the notes alone: none of
-// the section's cards.
+// A keystroke in a capture screen's closing notes derives nothing and draws the notes alone: no card
+// of the section and none above it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
@@ -7,19 +7,17 @@ import type { Project } from '../../domain';
 import { observation } from '../../views/condition/__tests__/fixtures';
 import { openCapture, RECTANGLE, savedSurvey, shellSurvey, walls } from './fixtures/captureSurvey';
 
-/** The label of every text field drawn, in drawing order. */
+/** The label of every text field and measured row drawn, in drawing order. */
 const mockFieldsDrawn: string[] = [];
 
 jest.mock('../../controls', () => {
   const actual = jest.requireActual('../../controls');
   const { createElement } = jest.requireActual('react');
-  return {
-    ...actual,
-    TextField: (props: { label: string }) => {
-      mockFieldsDrawn.push(props.label);
-      return createElement(actual.TextField, props);
-    },
+  const counted = (name: string) => (props: { label: string }) => {
+    mockFieldsDrawn.push(props.label);
+    return createElement(actual[name], props);
   };
+  return { ...actual, TextField: counted('TextField'), MeasurementRow: counted('MeasurementRow') };
 });
 
 /** How often each screen's view was derived. */
@@ -95,7 +93,7 @@ const CASES: Record<string, Case> = {
 };
 
 describe.each(Object.entries(CASES))('the %s notes', (_, { route, derive, ready, notes, cardField, fill, saved }) => {
-  it('derive nothing and draw no card of the section for a keystroke, and keep the keystroke', async () => {
+  it('derive nothing and draw no card for a keystroke, and keep the keystroke', async () => {
     await openCapture(
       shellSurvey((p) => {
         p.envelope.legs = walls(...RECTANGLE);
@@ -113,7 +111,8 @@ describe.each(Object.entries(CASES))('the %s notes', (_, { route, derive, ready,
     const [field] = screen.getAllByLabelText(notes).slice(-1);
     fireEvent.changeText(field, 'Dock 4 floor is cracked');
     expect(screen.getByDisplayValue('Dock 4 floor is cracked')).toBeOnTheScreen();
-    expect(mockFieldsDrawn).not.toContain(cardField);
+    // Neither the section's cards nor the cards above them drew again.
+    expect(mockFieldsDrawn.filter((label) => label !== notes)).toEqual([]);
     expect(mockDerived[derive]).toBe(0);
     expect(saved(await savedSurvey())).toBe('Dock 4 floor is cracked');
   });

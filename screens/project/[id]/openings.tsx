@@ -76,6 +76,40 @@ export default function OpeningsScreen() {
   const onAddFloor = useCallback((kind: FloorConditionKind) => update(addFloorCondition(kind)), [update]);
   const onNotes = useCallback((text: string) => update(setSectionNotes('openings', text)), [update]);
 
+  // Drawn again only when the view changes, so a keystroke in the notes draws the notes alone.
+  const header = useMemo(
+    () =>
+      view ? (
+        <>
+          <Note tone="primary" title="What this drives">
+            Dock positions set the staging depth that has to stay clear, and the sprinkler grid and slab detail are
+            what the fire narrative and the anchor design get built from later.
+          </Note>
+          <SprinklerCard
+            view={view}
+            onHeadType={(headType) => update(setHeadType(headType))}
+            onEditLength={(key) => open(sprinklerKeypad(key, view, update))}
+          />
+          <SlabCard
+            view={view}
+            onEditThickness={() => open(slabThicknessKeypad(view, update))}
+            onReportChange={(available) => update(setSlabReport(available))}
+          />
+        </>
+      ) : null,
+    [view, update, open],
+  );
+  const sections = useMemo(
+    () =>
+      view
+        ? [
+            openingsSection(view.openings, renderOpening, onAddOpening),
+            floorConditionsSection(view.floorConditions, renderFloor, onAddFloor),
+          ]
+        : [],
+    [view, renderOpening, onAddOpening, renderFloor, onAddFloor],
+  );
+
   if (!project || !view) return null;
 
   return (
@@ -83,28 +117,8 @@ export default function OpeningsScreen() {
       <RovikHeader title="Openings and floor" subtitle={project.siteName} />
       <ScreenList
         testID="openings-scroll"
-        header={
-          <>
-            <Note tone="primary" title="What this drives">
-              Dock positions set the staging depth that has to stay clear, and the sprinkler grid and slab detail are
-              what the fire narrative and the anchor design get built from later.
-            </Note>
-            <SprinklerCard
-              view={view}
-              onHeadType={(headType) => update(setHeadType(headType))}
-              onEditLength={(key) => open(sprinklerKeypad(key, view, update))}
-            />
-            <SlabCard
-              view={view}
-              onEditThickness={() => open(slabThicknessKeypad(view, update))}
-              onReportChange={(available) => update(setSlabReport(available))}
-            />
-          </>
-        }
-        sections={[
-          openingsSection(view.openings, renderOpening, onAddOpening),
-          floorConditionsSection(view.floorConditions, renderFloor, onAddFloor),
-        ]}
+        header={header}
+        sections={sections}
         footer={
           <NotesCard
             label="Notes"
