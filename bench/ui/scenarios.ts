@@ -98,7 +98,8 @@ async function scrollToEnd(page: Page): Promise<number> {
       while (scroller && !(scroller.scrollHeight > scroller.clientHeight && /auto|scroll/.test(getComputedStyle(scroller).overflowY))) {
         scroller = scroller.parentElement;
       }
-      scroller?.scrollTo(0, scroller.scrollHeight);
+      // Not scrollTo: react-native-web gives the scroller its own, which takes y first.
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
       return scroller?.scrollHeight ?? 0;
     },
     [VIEWPORT.width / 2, VIEWPORT.height / 2] as const,
