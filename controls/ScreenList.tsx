@@ -5,7 +5,7 @@ import { createContext, useContext, useState, type ReactElement, type ReactNode 
 import { SectionList, StyleSheet, View, type SectionListData, type SectionListRenderItemInfo } from 'react-native';
 
 import { CardSlice } from './kit';
-import { SCREEN_COLUMN_LAYOUT } from './screenColumnLayout';
+import { SCREEN_COLUMN_LAYOUT, WINDOWED_SCROLLER } from './screenColumnLayout';
 import { SCREEN_GAP, SCREEN_MARGINS } from './screenLayout';
 
 /** What every listed item carries: its id, which keys its place in the list. */
@@ -154,6 +154,7 @@ export function ScreenList({ testID, header, sections, footer }: ScreenListProps
       renderSectionFooter={renderSectionFooter}
       ListHeaderComponent={ListHeader}
       ListFooterComponent={ListFooter}
+      style={WINDOWED_SCROLLER}
       contentContainerStyle={styles.body}
       keyboardShouldPersistTaps="handled"
       stickySectionHeadersEnabled={false}

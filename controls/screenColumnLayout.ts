@@ -2,3 +2,6 @@
 import type { ViewStyle } from 'react-native';
 
 export const SCREEN_COLUMN_LAYOUT: ViewStyle = {};
+
+/** The scroller of a windowed list. */
+export const WINDOWED_SCROLLER: ViewStyle = {};

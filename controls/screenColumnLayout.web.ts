@@ -9,3 +9,8 @@ export const SCREEN_COLUMN_LAYOUT = {
   gridTemplateColumns: 'minmax(0, 1fr)',
   alignContent: 'start',
 } as unknown as ViewStyle;
+
+// A windowed list places the cards it draws by its own measures, as on the phone. The browser's
+// scroll anchoring, moving the scroll position under it whenever a card above the screen is
+// drawn, sets the two against each other: a card drawn and dropped again on every keystroke.
+export const WINDOWED_SCROLLER = { overflowAnchor: 'none' } as unknown as ViewStyle;
