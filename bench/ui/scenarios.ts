@@ -90,45 +90,28 @@ async function back(page: Page, steps: SharedSteps, to: Awaited): Promise<void> 
   await waitUntilShown(page, to);
 }
 
-/** Scrolls the screen's column (the nearest scroller under the middle of the screen) to its end; its height then. */
-async function scrollToEnd(page: Page): Promise<number> {
-  return page.evaluate(
-    ([x, y]) => {
-      let scroller = document.elementFromPoint(x, y);
-      while (scroller && !(scroller.scrollHeight > scroller.clientHeight && /auto|scroll/.test(getComputedStyle(scroller).overflowY))) {
-        scroller = scroller.parentElement;
-      }
-      // Not scrollTo: react-native-web gives the scroller its own, which takes y first.
-      if (scroller) scroller.scrollTop = scroller.scrollHeight;
-      return scroller?.scrollHeight ?? 0;
-    },
-    [VIEWPORT.width / 2, VIEWPORT.height / 2] as const,
-  );
-}
-
 async function onScreen(target: Locator): Promise<boolean> {
   const box = await target.boundingBox();
   return box !== null && box.y >= 0 && box.y + box.height <= VIEWPORT.height;
 }
 
 /**
- * The field by its label, reached as a surveyor reaches it: where it is not on the screen,
- * the screen is scrolled down to its end, again and again while a long list goes on drawing
- * more of itself below, until its end stands still.
+ * The field by its label, reached as a surveyor reaches it: scrolled to until it stands on
+ * the screen. Below a long list that takes a while: the list draws more of itself as the
+ * screen comes near its end, which pushes the field down again, until all of it is drawn.
  */
 async function reachField(page: Page, steps: SharedSteps, label: string): Promise<Locator> {
   const field = steps.field(page, label).first();
-  if ((await field.count()) > 0 && (await onScreen(field))) return field;
-  let last = -1;
+  let last = '';
   let stillFor = 0;
   for (let tries = 0; stillFor < 3; tries += 1) {
-    if (tries === 1000) throw new Error(`the screen never reached its end on the way to “${label}”`);
-    const height = await scrollToEnd(page);
+    if (tries === 1000) throw new Error(`“${label}” never stood still on the screen`);
+    if ((await field.count()) > 0 && !(await onScreen(field))) await field.scrollIntoViewIfNeeded();
     await sleep(150);
-    stillFor = height === last ? stillFor + 1 : 0;
-    last = height;
+    const box = JSON.stringify(await field.boundingBox());
+    stillFor = box === last && (await onScreen(field)) ? stillFor + 1 : 0;
+    last = box;
   }
-  if ((await field.count()) === 0) throw new Error(`no field “${label}” on the screen`);
   return field;
 }
 
@@ -148,7 +131,6 @@ async function untilStill(target: Locator): Promise<void> {
 /** Puts the caret at the end of the field's text, focused as a tap would, and lets the page settle. */
 async function focusAtEnd(page: Page, steps: SharedSteps, label: string): Promise<Locator> {
   const target = await reachField(page, steps, label);
-  await untilStill(target);
   await target.focus();
   await page.keyboard.press('Control+End');
   await untilStill(target);
