@@ -1,10 +1,11 @@
 // The scrolling column of a screen with long lists: cards above, one or more sections of items,
 // cards below. Only the items near the viewport are drawn, so a screen opens as fast with
 // hundreds of items as with a few; margins and gaps are those of ScreenScroll.
-import { createContext, useContext, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { SectionList, StyleSheet, View, type SectionListData, type SectionListRenderItemInfo } from 'react-native';
 
 import { CardSlice } from './kit';
+import { createPublished, usePublished, type Published } from './publishedValue';
 import { SCREEN_COLUMN_LAYOUT, WINDOWED_SCROLLER } from './screenColumnLayout';
 import { SCREEN_GAP, SCREEN_MARGINS } from './screenLayout';
 
@@ -38,29 +39,36 @@ export type ScreenListProps = {
 /** What the list itself sees of a section: its items and how they are drawn, never its header or footer. */
 type Section = { spec: ScreenListSection<ListedItem> };
 
-// The cards above and below the list, and each section's header and footer, reach the list
-// through context. A keystroke in one of them (a notes card below 300 items, say) then redraws
-// that card alone: the list's own props stay the same, so it neither draws again nor moves its
-// window of drawn items.
+// The cards above and below the list, and each section's header and footer, are published to
+// the few components that draw them. A keystroke in one of them (a notes card below 300 items,
+// say) then redraws that card alone: the list's own props stay the same, so it neither draws
+// again nor moves its window of drawn items, and no context change walks its drawn cells.
 interface Surroundings {
   header?: ReactNode;
   footer?: ReactNode;
   sections: ReadonlyMap<string, ScreenListSection<ListedItem>>;
 }
-const SurroundingsContext = createContext<Surroundings>({ sections: new Map() });
+const SurroundingsContext = createContext<Published<Surroundings>>(createPublished<Surroundings>({ sections: new Map() }));
+
+function useSurrounding<Part>(part: (surroundings: Surroundings) => Part): Part {
+  return usePublished(useContext(SurroundingsContext), part);
+}
+
+const headerOf = (surroundings: Surroundings) => surroundings.header;
+const footerOf = (surroundings: Surroundings) => surroundings.footer;
 
 function ListHeader() {
-  const { header } = useContext(SurroundingsContext);
+  const header = useSurrounding(headerOf);
   return header ? <View style={styles.blocks}>{header}</View> : null;
 }
 
 function ListFooter() {
-  const { footer } = useContext(SurroundingsContext);
+  const footer = useSurrounding(footerOf);
   return footer ? <View style={[styles.above, styles.blocks]}>{footer}</View> : null;
 }
 
 function SectionHeader({ sectionKey }: { sectionKey: string }) {
-  const spec = useContext(SurroundingsContext).sections.get(sectionKey);
+  const spec = useSurrounding((surroundings) => surroundings.sections.get(sectionKey));
   if (!spec) return null;
   if (spec.cardGap === undefined) return spec.header ? <View style={[styles.above, styles.blocks]}>{spec.header}</View> : null;
   return (
@@ -73,7 +81,7 @@ function SectionHeader({ sectionKey }: { sectionKey: string }) {
 }
 
 function SectionFooter({ sectionKey }: { sectionKey: string }) {
-  const spec = useContext(SurroundingsContext).sections.get(sectionKey);
+  const spec = useSurrounding((surroundings) => surroundings.sections.get(sectionKey));
   if (!spec) return null;
   if (spec.cardGap === undefined) return spec.footer ? <View style={[styles.above, styles.blocks]}>{spec.footer}</View> : null;
   return (
@@ -143,8 +151,11 @@ function useListSections(sections: readonly ScreenListSection<ListedItem>[]): Li
 export function ScreenList({ testID, header, sections, footer }: ScreenListProps) {
   const listSections = useListSections(sections);
   const surroundings: Surroundings = { header, footer, sections: new Map(sections.map((spec) => [spec.key, spec])) };
+  const [published] = useState(() => createPublished(surroundings));
+  // After this render, so that what the cards around the list draw follows it within the same commit.
+  useLayoutEffect(() => published.set(surroundings));
   return (
-    <SurroundingsContext.Provider value={surroundings}>
+    <SurroundingsContext.Provider value={published}>
       <SectionList
       testID={testID}
       sections={listSections}
