@@ -7,17 +7,9 @@ import { openRoute, rackingSurvey, rackRow, rectangle, savedRow } from './fixtur
 /** The label of every text field drawn, in drawing order. */
 const mockFieldsDrawn: string[] = [];
 
-jest.mock('../../controls', () => {
-  const actual = jest.requireActual('../../controls');
-  const { createElement } = jest.requireActual('react');
-  return {
-    ...actual,
-    TextField: (props: { label: string }) => {
-      mockFieldsDrawn.push(props.label);
-      return createElement(actual.TextField, props);
-    },
-  };
-});
+jest.mock('../../controls', () =>
+  jest.requireActual('./fixtures/notedFields').withFieldsNoted(jest.requireActual('../../controls'), ['TextField'], mockFieldsDrawn),
+);
 
 beforeEach(async () => {
   await AsyncStorage.clear();

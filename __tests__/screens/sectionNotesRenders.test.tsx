@@ -10,15 +10,11 @@ import { openCapture, RECTANGLE, savedSurvey, shellSurvey, walls } from './fixtu
 /** The label of every text field and measured row drawn, in drawing order. */
 const mockFieldsDrawn: string[] = [];
 
-jest.mock('../../controls', () => {
-  const actual = jest.requireActual('../../controls');
-  const { createElement } = jest.requireActual('react');
-  const counted = (name: string) => (props: { label: string }) => {
-    mockFieldsDrawn.push(props.label);
-    return createElement(actual[name], props);
-  };
-  return { ...actual, TextField: counted('TextField'), MeasurementRow: counted('MeasurementRow') };
-});
+jest.mock('../../controls', () =>
+  jest
+    .requireActual('./fixtures/notedFields')
+    .withFieldsNoted(jest.requireActual('../../controls'), ['TextField', 'MeasurementRow'], mockFieldsDrawn),
+);
 
 /** How often each screen's view was derived. */
 const mockDerived: Record<string, number> = {};
