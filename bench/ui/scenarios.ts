@@ -20,6 +20,7 @@ import {
   settle,
   timeToShow,
   workloadMs,
+  unsupportedEntryTypes,
   type Awaited,
 } from './probe';
 import { CAPTURE_SCREENS, HUB_SHOWN, IDENTIFY_SCREEN, listShown, RACK_ROW_SCREEN, type BenchScreen } from './screens';
@@ -280,6 +281,9 @@ export async function mainRun(browser: Browser, url: string, surveys: UiSurveys,
     await page.goto(url);
     const list = listShown(surveys.open);
     await waitUntilShown(page, list);
+    // Without them every task and key would read as quick.
+    const missing = await unsupportedEntryTypes(page);
+    if (missing.length > 0) throw new Error(`this chromium reports no ${missing.join(' or ')} timings`);
     const box = await steps.text(page, surveys.open.siteName).boundingBox();
     if (!box) throw new Error('the open survey has no card on the list');
 

@@ -15,7 +15,7 @@ import { obstructionsView } from '../obstructions/obstructionsView';
 import { openingsView } from '../openings/openingsView';
 import { photosView } from '../photos/photosView';
 import { rackingListView } from '../racking/list/rackingListView';
-import { rackRowView } from '../racking/row/rackRowView';
+import { rackRowCardsView } from '../racking/row/rackRowView';
 
 const AT = '2024-05-14T09:30:00.000Z';
 const KEYS = ['a', 'b', 'c'];
@@ -120,7 +120,7 @@ const CASES: Record<string, Case> = {
     shows: { countLine: '12 bays · 3 beam level(s)' },
   },
   'beam levels': {
-    cards: (p) => rackRowView(p, p.racking.rows[0]).levels,
+    cards: (p) => rackRowCardsView(p.envelope.legs, p.racking.rows[0]).levels,
     change: (p) => {
       p.racking.rows[0].levels[1].deck = 'solid';
     },

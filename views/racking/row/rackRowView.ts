@@ -1,4 +1,5 @@
-// Everything the row editor shows that follows from the stored row and its survey, derived in one pass.
+// What the row editor's cards show, from the survey's walls and the stored row, derived in one pass;
+// and where the survey's other rows start, for the plan.
 import type { PlacementState } from '../../../controls';
 import { perItemCache } from '../../../controls/perItemCache';
 import { solveTraverse, type PlanPoint } from '../../../domain/geometry';
@@ -78,7 +79,7 @@ export interface PlanMarkerView {
   label: string;
 }
 
-/** What the row's cards show: all of the editor but the note and the other rows on the plan. */
+/** What the row's cards show: all of the editor but its note and the other rows on the plan. */
 export interface RackRowCardsView {
   label: string;
   system: RackSystem;
@@ -107,11 +108,6 @@ export interface RackRowCardsView {
   nextLevelIndex: number;
   storedConfidence: IdentificationConfidence;
   exceptions: ExceptionView[];
-}
-
-export interface RackRowView extends RackRowCardsView {
-  planMarkers: PlanMarkerView[];
-  note: string;
 }
 
 function dimensionRow<K extends string>(
@@ -191,14 +187,6 @@ const levelView = perItemCache(
     deck: level.deck,
   }),
 );
-
-export function rackRowView(project: Project, row: RackRow): RackRowView {
-  return {
-    ...rackRowCardsView(project.envelope.legs, row),
-    planMarkers: otherRowMarkers(project.racking.rows, row.id),
-    note: row.note ?? '',
-  };
-}
 
 /** The cards' part of the editor, from the walls and the row alone: its note is not read. */
 export function rackRowCardsView(legs: Project['envelope']['legs'], row: RackRow): RackRowCardsView {

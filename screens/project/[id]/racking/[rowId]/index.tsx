@@ -101,25 +101,9 @@ export default function RackRowScreen() {
         testID="rack-row-scroll"
         header={
           <>
-            <RowBasicsCard
-              view={view}
-              onLabel={handlers.onLabel}
-              onSystem={handlers.onSystem}
-              onIntent={handlers.onIntent}
-              onBayCount={handlers.onBayCount}
-              onBackToBack={handlers.onBackToBack}
-              onDimension={handlers.onDimension}
-              onPlace={handlers.onPlace}
-            />
-            <UprightFrameCard
-              view={view}
-              onDimension={handlers.onDimension}
-              onAnchors={handlers.onAnchors}
-              onStrutShape={handlers.onStrutShape}
-              onBacker={handlers.onBacker}
-              onLegStyle={handlers.onLegStyle}
-            />
-            <BeamsCard view={view} onDimension={handlers.onDimension} onConnector={handlers.onConnector} />
+            <RowBasicsCard view={view} {...handlers} />
+            <UprightFrameCard view={view} {...handlers} />
+            <BeamsCard view={view} {...handlers} />
           </>
         }
         sections={sections}
