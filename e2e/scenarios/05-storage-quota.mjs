@@ -18,9 +18,6 @@ import {
 const SAVE_MESSAGE = 'Your latest entries have not saved to this phone. Keep Rovik open; saving will retry.';
 /** Notes long enough that the stored list is about a megabyte. */
 const NOTES_UNITS = 1_000_000;
-/** Another database of the origin, deleted to make room. */
-const FILLER_DATABASE = 'e2e-filler';
-const FILLER_UNITS = 3_000_000;
 /** What the browser's databases take besides their texts. */
 const OVERHEAD = 200_000;
 
@@ -38,28 +35,6 @@ function listText(notes) {
   ]);
 }
 
-async function fillerDatabase(page, units) {
-  await page.evaluate(
-    ([name, filler]) =>
-      new Promise((resolve, reject) => {
-        const request = indexedDB.open(name, 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('fill');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const transaction = db.transaction('fill', 'readwrite');
-          transaction.objectStore('fill').put(filler, 'fill');
-          transaction.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          transaction.onabort = () => reject(transaction.error);
-        };
-      }),
-    [FILLER_DATABASE, await page.evaluate(randomText, units)],
-  );
-}
-
 export const tests = {
   'a save refused for lack of room shows the save banner, keeps the survey in memory and saves it once there is room': async ({
     page,
@@ -68,14 +43,13 @@ export const tests = {
     artifacts,
   }) => {
     const seeded = listText(await page.evaluate(randomText, NOTES_UNITS));
-    // Room for both stored copies and the filler, not for one more copy of the list beside them.
-    const quota = 2 * seeded.length + FILLER_UNITS + seeded.length / 2 + OVERHEAD;
+    // Room for both stored copies, not for one more copy of the list beside them.
+    const quota = 2 * seeded.length + seeded.length / 2 + OVERHEAD;
     await openOrigin(page, baseUrl);
     const cdp = await context.newCDPSession(page);
-    // Only before the origin has stored anything does the browser take this as its quota.
+    // Set before the origin stores anything, so the seeded copies count against it from the start.
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: baseUrl, quotaSize: quota });
     await seedStored(page, { [PROJECTS_KEY]: seeded, [BACKUP_KEY]: seeded });
-    await fillerDatabase(page, FILLER_UNITS);
     const { usage } = await page.evaluate(() => navigator.storage.estimate());
     check(quota - usage < seeded.length, `the room left (${quota - usage}) is less than one more list (${seeded.length})`);
 
@@ -93,8 +67,9 @@ export const tests = {
     await text(page, 'Dock C').waitFor();
     check((await text(page, SAVE_MESSAGE).count()) === 1, 'the save banner stays while the save fails');
 
-    // Room made: the next retry saves all three and the banner goes.
-    await page.evaluate((name) => new Promise((resolve) => (indexedDB.deleteDatabase(name).onsuccess = resolve)), FILLER_DATABASE);
+    // Room made by a larger quota, which the browser counts at once (the bytes of a deleted
+    // database may be counted for minutes after): the next retry saves all three and the banner goes.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: baseUrl, quotaSize: quota + 4 * seeded.length });
     await waitForSaved(page, '"Dock C"');
     await text(page, SAVE_MESSAGE).waitFor({ state: 'detached', timeout: 10000 });
 
