@@ -8,7 +8,7 @@ import { deriveOpenQuestions, handoffReadiness, overallProgress, surveyQuality, 
 import type { EnvelopeLeg, Project } from '../domain/record';
 import { networkResultsText, primeNetworkResults } from '../domain/store/networkResults';
 import { parseStoredProjects } from '../domain/store/storedProjects';
-import { largeSurvey } from './fixtures/largeSurvey';
+import { largeSurvey } from '../fixtures/largeSurvey';
 import { runInChild, type Engine } from './interpreter';
 import { median, timeMs } from './timing';
 

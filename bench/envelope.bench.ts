@@ -5,7 +5,7 @@ import { traverseToNetwork, solveNetwork } from '../domain/geometry';
 import { makeMeasurement, type Project } from '../domain/record';
 import { sectionStatuses } from '../domain/analysis';
 import { envelopeView } from '../views/envelope/envelopeView';
-import { largeSurvey } from './fixtures/largeSurvey';
+import { largeSurvey } from '../fixtures/largeSurvey';
 import { median, timeMs } from './timing';
 
 const WARM_ROUNDS = 3;

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { splitText } from '../domain/store/longText';
 import { LONG_TEXT_PART_SIZE } from '../domain/store/longTextPartSize';
 import { ASYNC_STORAGE_DB_SIZE_MB } from '../plugins/withAsyncStorageSize';
-import { largeSurvey, largeSurveys } from './fixtures/largeSurvey';
+import { largeSurvey, largeSurveys } from '../fixtures/largeSurvey';
 import { timeSaveAndLoad, type StoreTimings } from './storeTimings';
 
 const MB = 1024 * 1024;

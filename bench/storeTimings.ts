@@ -7,7 +7,7 @@ import { sharedUpdate } from '../domain/store/sharedUpdate';
 import { parseStoredProjects } from '../domain/store/storedProjects';
 import type { KeyValueStorage } from '../domain/store/keyValueStorage';
 import { loadStoredSurveys, writeProjectList } from '../domain/store/surveyStorage';
-import { largeSurveys } from './fixtures/largeSurvey';
+import { largeSurveys } from '../fixtures/largeSurvey';
 import { median } from './timing';
 
 export interface StoreTimings {

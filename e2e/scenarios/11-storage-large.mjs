@@ -8,7 +8,7 @@ import { BACKUP_KEY, check, openOrigin, PROJECTS_KEY, readStored, seedStored, st
 const SURVEYS = 50;
 
 async function largeSurveys(count) {
-  const fixture = await tsImport('../../bench/fixtures/largeSurvey.ts', import.meta.url);
+  const fixture = await tsImport('../../fixtures/largeSurvey.ts', import.meta.url);
   return fixture.largeSurveys(count);
 }
 

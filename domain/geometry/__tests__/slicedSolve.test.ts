@@ -16,7 +16,7 @@ import {
 } from '../../index';
 import * as kernel from '../networkKernel';
 import { L_SHAPE, RECTANGLE, diagonal, ringEnvelope, walls } from './fixtures/envelopes';
-import { largeSurvey } from '../../../bench/fixtures/largeSurvey';
+import { largeSurvey } from '../../../fixtures/largeSurvey';
 
 interface Envelope {
   legs: EnvelopeLeg[];

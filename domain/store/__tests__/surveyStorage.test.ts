@@ -1,4 +1,4 @@
-import { largeSurvey, largeSurveys } from '../../../bench/fixtures/largeSurvey';
+import { largeSurvey, largeSurveys } from '../../../fixtures/largeSurvey';
 import { ASYNC_STORAGE_DB_SIZE_MB } from '../../../plugins/withAsyncStorageSize';
 import { loadStoredSurveys, writeProjectList, type Project } from '../../index';
 import { readLongText, splitText, writeLongText } from '../longText';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { largeSurvey, largeSurveys } from '../../../bench/fixtures/largeSurvey';
+import { largeSurvey, largeSurveys } from '../../../fixtures/largeSurvey';
 import { SurveyStoreProvider, useSurveyStore, type Project } from '../../index';
 import { webStorage, type StandInStorage } from './fixtures/keyValueStandIns';
 
