@@ -108,6 +108,8 @@ export class RovikLinkClient {
   readonly requestTimeoutMs: number;
 
   private loading: Promise<void> | null = null;
+  /** Set once the link has been handed to another tab: it then sends and saves nothing. */
+  private closed = false;
   /** What the secure entry is known to hold; undefined while unknown. */
   private storedToken: string | null | undefined = undefined;
 
@@ -169,9 +171,15 @@ export class RovikLinkClient {
     return step;
   }
 
+  /** Lets the saves already asked for finish, then refuses every change and sends nothing more. */
+  async close(): Promise<void> {
+    this.closed = true;
+    await this.serial;
+  }
+
   private async saveStep(mutator: (draft: DesktopLinkState) => void): Promise<void> {
     try {
-      if (!this.ready) throw new Error(NOT_READY);
+      if (!this.ready || this.closed) throw new Error(NOT_READY);
       const draft = copyJson(this.state);
       mutator(draft);
       await this.persist(draft);
@@ -319,7 +327,7 @@ export class RovikLinkClient {
   async tick(): Promise<void> {
     const pairing = this.state.pair;
     const entry = this.state.outbox[0];
-    if (!this.ready || this.sending || !pairing || !entry) return;
+    if (!this.ready || this.closed || this.sending || !pairing || !entry) return;
     this.sending = true;
     this.emit();
     try {

@@ -4,6 +4,8 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import { AppState } from 'react-native';
 
 import { appStorage } from '../domain/store/appStorage';
+import { usePerHold } from '../domain/store/perHold';
+import { beforeSteppingAside } from '../domain/store/tabHold';
 import { RovikLinkClient } from './client';
 
 export const TICK_INTERVAL_MS = 10_000;
@@ -22,7 +24,7 @@ function appMaySend(): boolean {
 }
 
 export function RovikLinkProvider({ children }: { children: ReactNode }) {
-  const [client] = useState(() => new RovikLinkClient(appStorage));
+  const client = usePerHold(() => new RovikLinkClient(appStorage));
   const [revision, setRevision] = useState(0);
 
   useEffect(() => {
@@ -42,8 +44,10 @@ export function RovikLinkProvider({ children }: { children: ReactNode }) {
     const lifecycle = AppState.addEventListener('change', (next) => {
       if (next === 'active') void client.tick();
     });
+    const stopHandOver = beforeSteppingAside(() => client.close());
     return () => {
       mounted = false;
+      stopHandOver();
       unsubscribe();
       clearInterval(timer);
       lifecycle.remove();

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost, HIDDEN_SCREEN_OPTIONS, hiddenScreenLayout, paletteFor, schemeOf } from '../controls';
 import { SurveyStoreProvider } from '../domain';
 import { RovikLinkProvider } from '../link';
+import { OneTabOnly } from '../views/shared/OneTabOnly';
 import { SaveNotice } from '../views/shared/SaveNotice';
 
 function navigationTheme(colorScheme: string | null | undefined): Theme {
@@ -32,18 +33,20 @@ export default function RootLayout() {
   const theme = useMemo(() => navigationTheme(colorScheme), [colorScheme]);
   return (
     <SafeAreaProvider>
-      <SurveyStoreProvider>
-        <RovikLinkProvider>
-          <ThemeProvider value={theme}>
-            <Stack screenOptions={SCREEN_OPTIONS} screenLayout={hiddenScreenLayout}>
-              <Stack.Screen name="(tabs)" />
-            </Stack>
-            <SaveNotice />
-            <AlertHost />
-            <StatusBar style="auto" />
-          </ThemeProvider>
-        </RovikLinkProvider>
-      </SurveyStoreProvider>
+      <OneTabOnly>
+        <SurveyStoreProvider>
+          <RovikLinkProvider>
+            <ThemeProvider value={theme}>
+              <Stack screenOptions={SCREEN_OPTIONS} screenLayout={hiddenScreenLayout}>
+                <Stack.Screen name="(tabs)" />
+              </Stack>
+              <SaveNotice />
+              <AlertHost />
+              <StatusBar style="auto" />
+            </ThemeProvider>
+          </RovikLinkProvider>
+        </SurveyStoreProvider>
+      </OneTabOnly>
     </SafeAreaProvider>
   );
 }

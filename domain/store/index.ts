@@ -15,3 +15,7 @@ export * from './sharedUpdate';
 export * from './appStorage';
 export * from './indexedDbStore';
 export * from './storageMove';
+export * from './tabHold';
+export * from './storeHolder';
+export * from './pageExit';
+export * from './perHold';

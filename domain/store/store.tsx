@@ -1,10 +1,12 @@
 // The survey store: the one owner of all projects and the settings, kept in the
 // phone's key-value storage and saved after every change without a save step.
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { Project } from '../record/project';
 import { appStorage } from './appStorage';
+import { usePerHold } from './perHold';
 import { SurveyStoreCore, type ProjectMutator, type SurveyStore } from './surveyStoreCore';
+import { beforeSteppingAside } from './tabHold';
 
 const OUTSIDE_PROVIDER_MESSAGE = 'useSurveyStore must be used inside SurveyStoreProvider';
 
@@ -18,8 +20,15 @@ export interface ProjectHandle {
 const SurveyStoreContext = createContext<SurveyStoreCore | null>(null);
 
 export function SurveyStoreProvider({ children }: { children?: ReactNode }) {
-  const [store] = useState(() => new SurveyStoreCore(appStorage));
-  useEffect(() => store.start(), [store]);
+  const store = usePerHold(() => new SurveyStoreCore(appStorage));
+  useEffect(() => {
+    const stop = store.start();
+    const stopHandOver = beforeSteppingAside(() => store.close());
+    return () => {
+      stopHandOver();
+      stop();
+    };
+  }, [store]);
   return <SurveyStoreContext.Provider value={store}>{children}</SurveyStoreContext.Provider>;
 }
 

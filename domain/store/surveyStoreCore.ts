@@ -10,6 +10,7 @@ import { emptyProject, nowIso, type Project, type ProjectInput } from '../record
 import { SETTINGS_STORAGE_KEY } from './storageKeys';
 import { ProjectListText } from './projectListText';
 import { sharedUpdate } from './sharedUpdate';
+import { watchPageExit } from './pageExit';
 import { loadStoredSurveys, writeProjectList } from './surveyStorage';
 import { DEFAULT_SURVEY_SETTINGS, type SurveySettings } from './surveySettings';
 
@@ -17,6 +18,8 @@ export const LOAD_FAILED_MESSAGE =
   'Rovik could not load saved surveys. Your stored data has been kept for recovery. Reopen the app to retry.';
 export const SAVE_FAILED_MESSAGE =
   'Your latest entries have not saved to this phone. Keep Rovik open; saving will retry.';
+
+const NOT_SAVED_FOR_HAND_OVER = 'The staged entries could not be saved, so the store stays in this tab.';
 
 const SAVE_DEBOUNCE_MS = 250;
 const SAVE_INTERVAL_MS = 5000;
@@ -52,6 +55,8 @@ export class SurveyStoreCore {
   private settingsLoaded = false;
   private earlySettings: Partial<SurveySettings> | null = null;
   private debounceTimer: ReturnType<typeof setTimeout> | null = null;
+  // Set once the store has been handed to another tab: from then on it writes nothing.
+  private closed = false;
 
   constructor(private readonly storage: KeyValueStorage) {
     this.networkResults = new NetworkResultStore(storage);
@@ -107,15 +112,41 @@ export class SurveyStoreCore {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'background' || state === 'inactive') void this.flush();
     });
-    const stopSolvedListener = onEnvelopeNetworkSolved(() => this.networkResults.schedule());
+    const stopSolvedListener = onEnvelopeNetworkSolved(() => {
+      if (!this.closed) this.networkResults.schedule();
+    });
+    const stopPageExit = watchPageExit(this);
     return () => {
       stopped = true;
+      stopPageExit();
       subscription.remove();
       clearInterval(interval);
       stopSolvedListener();
       this.networkResults.cancel();
       void this.flush();
     };
+  }
+
+  /** True while a change is staged or its write has not finished. */
+  hasUnsavedWork(): boolean {
+    const { projectWriter: projects, settingsWriter: settings } = this;
+    return projects.pending !== undefined || projects.active !== null || settings.pending !== undefined || settings.active !== null;
+  }
+
+  /**
+   * Saves everything staged, then writes nothing more: another tab takes the stored data over
+   * and loads it afresh. Rejects, and keeps writing, when the save fails, so nothing is lost.
+   */
+  async close(): Promise<void> {
+    while (this.hasUnsavedWork()) {
+      await Promise.all([this.flush(), this.settingsWriter.flush()]);
+      // The message follows the last write: a change staged meanwhile is only written next time round.
+      if (this.snapshot.storageError === SAVE_FAILED_MESSAGE) throw new Error(NOT_SAVED_FOR_HAND_OVER);
+    }
+    this.closed = true;
+    this.projectsWritable = false;
+    this.networkResults.track(null);
+    this.networkResults.cancel();
   }
 
   flush(): Promise<void> {
@@ -171,7 +202,7 @@ export class SurveyStoreCore {
     const changed = (Object.keys(change) as (keyof StoreData)[]).some((key) => change[key] !== current[key]);
     if (!changed) return;
     this.snapshot = { ...current, ...change };
-    if (change.projects !== undefined || change.ready !== undefined) {
+    if (!this.closed && (change.projects !== undefined || change.ready !== undefined)) {
       this.networkResults.track(this.snapshot.ready ? this.snapshot.projects : null);
     }
     for (const listener of [...this.listeners]) listener();
@@ -189,6 +220,7 @@ export class SurveyStoreCore {
   }
 
   private writeSettings(next: SurveySettings): void {
+    if (this.closed) return;
     this.settingsWriter.stage(JSON.stringify(next));
     void this.settingsWriter.flush();
   }

@@ -1,0 +1,16 @@
+/**
+ * Whether this tab holds the stored surveys: `deciding` for the moment it takes to ask,
+ * `elsewhere` while another tab or window holds them.
+ */
+export type TabHoldState = 'deciding' | 'holding' | 'elsewhere';
+
+export interface TabHoldView {
+  state: TabHoldState;
+  /** Counts the times this tab was given the store: each time it loads it afresh. */
+  generation: number;
+  /** Asks the tab that holds the store to save and step aside, then takes it over here. */
+  takeOver: () => void;
+}
+
+/** Work this tab finishes before it hands the store over; a rejection keeps the store here. */
+export type SteppingAsideWork = () => Promise<void>;
