@@ -1,7 +1,8 @@
-import { router } from 'expo-router';
-import { memo } from 'react';
+import { usePathname } from 'expo-router';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { goBack } from './goBack';
 import { IconSymbol } from './IconSymbol';
 import { useColors } from './theme';
 
@@ -10,21 +11,17 @@ export type RovikHeaderProps = {
   subtitle?: string;
 };
 
-// A screen opened straight from a link (or a reloaded browser tab) has nothing
-// under it; the arrow then leads to the survey list instead of doing nothing.
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
-
-// Memoised: a keystroke elsewhere on the screen leaves the title bar be.
+// Memoised: a keystroke elsewhere on the screen leaves the title bar be. The address changes
+// only on navigation, so reading it here does not undo that.
 export const RovikHeader = memo(function RovikHeader({ title, subtitle }: RovikHeaderProps) {
   const colors = useColors();
+  const pathname = usePathname();
+  const back = useCallback(() => goBack(pathname), [pathname]);
   const showSubtitle = typeof subtitle === 'string' && subtitle.length > 0;
   return (
     <View style={[styles.row, { borderBottomColor: colors.border }]}>
       <Pressable
-        onPress={goBack}
+        onPress={back}
         hitSlop={10}
         accessibilityRole="button"
         accessibilityLabel="Back"

@@ -2,6 +2,7 @@
 export * from './theme';
 export * from './IconSymbol';
 export * from './RovikHeader';
+export * from './goBack';
 export * from './ScreenContainer';
 export * from './ScreenScroll';
 export * from './ScreenList';

@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { router } from 'expo-router';
+import { router, usePathname } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { ICON_MAP, IconSymbol, RovikHeader, ScreenContainer, themeColors } from '../index';
 
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
+  usePathname: jest.fn(() => '/project/abc/review'),
 }));
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
@@ -20,8 +21,13 @@ jest.mock('react-native-safe-area-context', () => ({
 }));
 
 const mockRouter = router as unknown as { back: jest.Mock; replace: jest.Mock; canGoBack: jest.Mock };
+const mockPathname = usePathname as jest.Mock;
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockRouter.canGoBack.mockReturnValue(true);
+  mockPathname.mockReturnValue('/project/abc/review');
+});
 
 describe('IconSymbol', () => {
   it('draws the mapped Material glyph at 24 unless sized', () => {
@@ -91,11 +97,17 @@ describe('RovikHeader', () => {
     expect(Haptics.notificationAsync).not.toHaveBeenCalled();
   });
 
-  it('falls back to the survey list when nothing is underneath', () => {
-    mockRouter.canGoBack.mockReturnValueOnce(false);
-    render(<RovikHeader title="Review" />);
+  it.each([
+    ['/project/abc/review', '/project/abc'],
+    ['/project/abc/racking/row_1/identify', '/project/abc/racking/row_1'],
+    ['/project/abc', '/'],
+  ])('with nothing underneath at %s, goes up to %s', (pathname, parent) => {
+    mockRouter.canGoBack.mockReturnValue(false);
+    mockPathname.mockReturnValue(pathname);
+    render(<RovikHeader title="Somewhere" />);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(mockRouter.back).not.toHaveBeenCalled();
-    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace).toHaveBeenCalledWith(parent);
   });
 });

@@ -1,18 +1,13 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
-import { GhostButton, PrimaryButton, RovikHeader, ScreenContainer, ScreenScroll } from '../../../controls';
+import { GhostButton, goBack, PrimaryButton, RovikHeader, ScreenContainer, ScreenScroll } from '../../../controls';
 import { useProject, useSurveyStoreSelector } from '../../../domain';
 import { confirmSurveyDeletion } from '../../../views/hub/hubEdits';
 import { HubSummaryCard } from '../../../views/hub/HubSummaryCard';
 import { hubView } from '../../../views/hub/hubView';
 import { NorthPlan } from '../../../views/hub/NorthPlan';
 import { SectionRow } from '../../../views/hub/SectionRow';
-
-function leave() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
 
 export default function SurveyHubScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -23,7 +18,7 @@ export default function SurveyHubScreen() {
 
   const remove = () => {
     deleteProject(project.id);
-    leave();
+    goBack(`/project/${project.id}`);
   };
 
   return (
