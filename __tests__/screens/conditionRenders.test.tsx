@@ -8,6 +8,19 @@ import { observation } from '../../views/condition/__tests__/fixtures';
 
 /** The value of every "Where exactly" field drawn, in drawing order: one per observation card drawn. */
 const mockLocationsDrawn: string[] = [];
+/** How often a header was drawn: each reads the address once per draw. */
+let mockHeaderDraws = 0;
+
+jest.mock('expo-router', () => {
+  const actual = jest.requireActual('expo-router');
+  return {
+    ...actual,
+    usePathname: () => {
+      mockHeaderDraws += 1;
+      return actual.usePathname();
+    },
+  };
+});
 
 jest.mock('../../controls', () => {
   const actual = jest.requireActual('../../controls');
@@ -24,10 +37,11 @@ jest.mock('../../controls', () => {
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockLocationsDrawn.length = 0;
+  mockHeaderDraws = 0;
 });
 
 describe('typing in one observation', () => {
-  it('draws that card again and no other', async () => {
+  it('draws that card again and no other, nor the header', async () => {
     const project = emptyProject({ id: 'abc', customer: 'Acme', siteName: 'North DC', address: '', intent: 'existing' });
     project.condition.observations = ['a', 'b', 'c'].map((key) => ({
       ...observation('impact-damage', { depthIn: 0.125 }, 'within', `cond_${key}`),
@@ -38,7 +52,9 @@ describe('typing in one observation', () => {
     await screen.findByText('Condition');
     expect(mockLocationsDrawn.slice(-3)).toEqual(['bay a', 'bay b', 'bay c']);
 
+    expect(mockHeaderDraws).toBeGreaterThan(0);
     mockLocationsDrawn.length = 0;
+    mockHeaderDraws = 0;
     const [, secondNote] = screen.getAllByLabelText('Note');
     fireEvent.changeText(secondNote, 'bent at the foot');
 
@@ -46,5 +62,6 @@ describe('typing in one observation', () => {
     // Fewer draws would do; more would mean a keystroke redraws the list.
     expect(mockLocationsDrawn.filter((location) => location !== 'bay b')).toEqual([]);
     expect(mockLocationsDrawn.length).toBeLessThanOrEqual(1);
+    expect(mockHeaderDraws).toBe(0);
   });
 });
