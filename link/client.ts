@@ -171,10 +171,14 @@ export class RovikLinkClient {
     return step;
   }
 
-  /** Lets the saves already asked for finish, then refuses every change and sends nothing more. */
-  async close(): Promise<void> {
-    this.closed = true;
+  /** Waits for the saves already asked for. */
+  async settle(): Promise<void> {
     await this.serial;
+  }
+
+  /** From now on refuses every change and sends nothing: another tab holds the link. */
+  close(): void {
+    this.closed = true;
   }
 
   private async saveStep(mutator: (draft: DesktopLinkState) => void): Promise<void> {

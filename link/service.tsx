@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 
 import { appStorage } from '../domain/store/appStorage';
 import { usePerHold } from '../domain/store/perHold';
-import { beforeSteppingAside } from '../domain/store/tabHold';
+import { onHandOver } from '../domain/store/tabHold';
 import { RovikLinkClient } from './client';
 
 export const TICK_INTERVAL_MS = 10_000;
@@ -44,7 +44,7 @@ export function RovikLinkProvider({ children }: { children: ReactNode }) {
     const lifecycle = AppState.addEventListener('change', (next) => {
       if (next === 'active') void client.tick();
     });
-    const stopHandOver = beforeSteppingAside(() => client.close());
+    const stopHandOver = onHandOver({ save: () => client.settle(), stop: () => client.close() });
     return () => {
       mounted = false;
       stopHandOver();

@@ -6,7 +6,7 @@ import type { Project } from '../record/project';
 import { appStorage } from './appStorage';
 import { usePerHold } from './perHold';
 import { SurveyStoreCore, type ProjectMutator, type SurveyStore } from './surveyStoreCore';
-import { beforeSteppingAside } from './tabHold';
+import { onHandOver } from './tabHold';
 
 const OUTSIDE_PROVIDER_MESSAGE = 'useSurveyStore must be used inside SurveyStoreProvider';
 
@@ -23,7 +23,7 @@ export function SurveyStoreProvider({ children }: { children?: ReactNode }) {
   const store = usePerHold(() => new SurveyStoreCore(appStorage));
   useEffect(() => {
     const stop = store.start();
-    const stopHandOver = beforeSteppingAside(() => store.close());
+    const stopHandOver = onHandOver({ save: () => store.saveStaged(), stop: () => store.close() });
     return () => {
       stopHandOver();
       stop();

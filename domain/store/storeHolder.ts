@@ -3,7 +3,7 @@
 // and waits in the lock's queue, so it starts by itself once the holder closes. A tab asked to
 // hand over first saves what it has, shows that it stepped aside, and only then lets the asking
 // tab take the lock from it.
-import type { SteppingAsideWork, TabHoldState, TabHoldView } from './tabHoldTypes';
+import type { HandOverPart, TabHoldState, TabHoldView } from './tabHoldTypes';
 
 export const STORE_LOCK_NAME = 'qrl.rovik.store';
 export const STORE_HOLDER_CHANNEL = 'qrl.rovik.store-holder';
@@ -33,7 +33,7 @@ function isHolderMessage(data: unknown): data is HolderMessage {
 export class StoreHolder {
   private view: TabHoldView;
   private readonly listeners = new Set<() => void>();
-  private readonly steppingAsideWork = new Set<SteppingAsideWork>();
+  private readonly handOverParts = new Set<HandOverPart>();
   /** This tab holds the lock: also after stepping aside, until the asking tab has taken it. */
   private holdsLock = false;
   private steppingAside: Promise<void> | null = null;
@@ -64,11 +64,11 @@ export class StoreHolder {
 
   readonly getView = (): TabHoldView => this.view;
 
-  /** Registers work to finish before the store is handed to another tab. */
-  beforeSteppingAside(work: SteppingAsideWork): () => void {
-    this.steppingAsideWork.add(work);
+  /** Registers a service's part in handing the store to another tab. */
+  onHandOver(part: HandOverPart): () => void {
+    this.handOverParts.add(part);
     return () => {
-      this.steppingAsideWork.delete(work);
+      this.handOverParts.delete(part);
     };
   }
 
@@ -138,7 +138,7 @@ export class StoreHolder {
 
   private async stepAsideFor(asker: string): Promise<void> {
     if (this.view.state === 'holding') {
-      this.steppingAside ??= this.finishWork().finally(() => {
+      this.steppingAside ??= this.handOver().finally(() => {
         this.steppingAside = null;
       });
       try {
@@ -152,7 +152,10 @@ export class StoreHolder {
     if (this.holdsLock) this.channel.postMessage({ kind: 'stepped-aside', to: asker } satisfies HolderMessage);
   }
 
-  private async finishWork(): Promise<void> {
-    await Promise.all([...this.steppingAsideWork].map((work) => work()));
+  /** Every service stops only once all have saved, so a failed save leaves the tab working as it was. */
+  private async handOver(): Promise<void> {
+    const parts = [...this.handOverParts];
+    await Promise.all(parts.map((part) => part.save()));
+    for (const part of parts) part.stop();
   }
 }

@@ -19,7 +19,7 @@ export const LOAD_FAILED_MESSAGE =
 export const SAVE_FAILED_MESSAGE =
   'Your latest entries have not saved to this phone. Keep Rovik open; saving will retry.';
 
-const NOT_SAVED_FOR_HAND_OVER = 'The staged entries could not be saved, so the store stays in this tab.';
+const NOT_SAVED_FOR_HAND_OVER = 'The staged entries could not be saved.';
 
 const SAVE_DEBOUNCE_MS = 250;
 const SAVE_INTERVAL_MS = 5000;
@@ -133,16 +133,17 @@ export class SurveyStoreCore {
     return projects.pending !== undefined || projects.active !== null || settings.pending !== undefined || settings.active !== null;
   }
 
-  /**
-   * Saves everything staged, then writes nothing more: another tab takes the stored data over
-   * and loads it afresh. Rejects, and keeps writing, when the save fails, so nothing is lost.
-   */
-  async close(): Promise<void> {
+  /** Saves everything staged now, without the wait; rejects when the save fails. */
+  async saveStaged(): Promise<void> {
     while (this.hasUnsavedWork()) {
       await Promise.all([this.flush(), this.settingsWriter.flush()]);
       // The message follows the last write: a change staged meanwhile is only written next time round.
       if (this.snapshot.storageError === SAVE_FAILED_MESSAGE) throw new Error(NOT_SAVED_FOR_HAND_OVER);
     }
+  }
+
+  /** Writes nothing more: another tab takes the stored data over and loads it afresh. */
+  close(): void {
     this.closed = true;
     this.projectsWritable = false;
     this.networkResults.track(null);

@@ -1,7 +1,7 @@
 // On the phone the app runs once, so it always holds its stored surveys.
-import type { SteppingAsideWork, TabHoldView } from './tabHoldTypes';
+import type { HandOverPart, TabHoldView } from './tabHoldTypes';
 
-export type { SteppingAsideWork, TabHoldState, TabHoldView } from './tabHoldTypes';
+export type { HandOverPart, TabHoldState, TabHoldView } from './tabHoldTypes';
 
 const HOLDING: TabHoldView = { state: 'holding', generation: 1, takeOver: () => undefined };
 
@@ -9,6 +9,6 @@ export function useTabHold(): TabHoldView {
   return HOLDING;
 }
 
-export function beforeSteppingAside(_work: SteppingAsideWork): () => void {
+export function onHandOver(_part: HandOverPart): () => void {
   return () => undefined;
 }

@@ -3,9 +3,9 @@
 import { useSyncExternalStore } from 'react';
 
 import { STORE_HOLDER_CHANNEL, StoreHolder } from './storeHolder';
-import type { SteppingAsideWork, TabHoldView } from './tabHoldTypes';
+import type { HandOverPart, TabHoldView } from './tabHoldTypes';
 
-export type { SteppingAsideWork, TabHoldState, TabHoldView } from './tabHoldTypes';
+export type { HandOverPart, TabHoldState, TabHoldView } from './tabHoldTypes';
 
 const ALWAYS_HOLDING: TabHoldView = { state: 'holding', generation: 1, takeOver: () => undefined };
 
@@ -36,6 +36,6 @@ export function useTabHold(): TabHoldView {
   return useSyncExternalStore(current?.subscribe ?? noSubscription, current?.getView ?? alwaysHolding);
 }
 
-export function beforeSteppingAside(work: SteppingAsideWork): () => void {
-  return storeHolder()?.beforeSteppingAside(work) ?? (() => undefined);
+export function onHandOver(part: HandOverPart): () => void {
+  return storeHolder()?.onHandOver(part) ?? (() => undefined);
 }

@@ -12,5 +12,12 @@ export interface TabHoldView {
   takeOver: () => void;
 }
 
-/** Work this tab finishes before it hands the store over; a rejection keeps the store here. */
-export type SteppingAsideWork = () => Promise<void>;
+/**
+ * A service's part in handing the store to another tab: `save` finishes what it has begun (a
+ * rejection keeps the store in this tab, every service still running), then `stop` makes it
+ * write and send nothing more.
+ */
+export interface HandOverPart {
+  save: () => Promise<void>;
+  stop: () => void;
+}

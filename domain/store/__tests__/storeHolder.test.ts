@@ -139,20 +139,23 @@ describe('StoreHolder', () => {
     const second = await tabs.open('b');
     const order: string[] = [];
     let finishSave: () => void = () => undefined;
-    first.beforeSteppingAside(
-      () =>
-        new Promise<void>((resolve) => {
-          order.push(`saving while a is ${first.getView().state}`);
-          finishSave = resolve;
-        }),
-    );
+    const part = (name: string, save: () => Promise<void>) => ({
+      save: () => {
+        order.push(`${name} saves while a is ${first.getView().state}`);
+        return save();
+      },
+      stop: () => order.push(`${name} stops`),
+    });
+    first.onHandOver(part('store', () => new Promise<void>((resolve) => (finishSave = resolve))));
+    first.onHandOver(part('link', () => Promise.resolve()));
 
     second.getView().takeOver();
     await settle();
     expect(tabs.states()).toEqual({ a: 'holding', b: 'elsewhere' });
+    expect(order).toEqual(['store saves while a is holding', 'link saves while a is holding']);
     finishSave();
     await settle();
-    expect(order).toEqual(['saving while a is holding']);
+    expect(order.slice(2)).toEqual(['store stops', 'link stops']);
     expect(tabs.states()).toEqual({ a: 'elsewhere', b: 'holding' });
     expect(tabs.locks.holderTab()).toBe('b');
 
@@ -162,17 +165,20 @@ describe('StoreHolder', () => {
     expect(first.getView().generation).toBe(2);
   });
 
-  it('keeps the store where its save fails; the asking tab goes on waiting', async () => {
+  it('keeps the store, every service running, where a save fails; the asking tab goes on waiting', async () => {
     const tabs = browser();
     const first = await tabs.open('a');
     const second = await tabs.open('b');
-    first.beforeSteppingAside(() => Promise.reject(new Error('not saved')));
+    const stop = jest.fn();
+    first.onHandOver({ save: () => Promise.reject(new Error('not saved')), stop });
+    first.onHandOver({ save: () => Promise.resolve(), stop });
 
     second.getView().takeOver();
     await settle();
     expect(tabs.states()).toEqual({ a: 'holding', b: 'elsewhere' });
     expect(first.getView().generation).toBe(1);
     expect(tabs.locks.holderTab()).toBe('a');
+    expect(stop).not.toHaveBeenCalled();
   });
 
   it('resumes in a tab that stepped aside for one that closed before taking over', async () => {

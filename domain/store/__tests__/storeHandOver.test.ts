@@ -1,4 +1,4 @@
-// Handing the store to another tab: what is staged is saved first, and nothing is written after.
+// Handing the store to another tab: what is staged is saved at once, and nothing is written after closing.
 import { SETTINGS_STORAGE_KEY, SurveyStoreCore, type KeyValueStorage } from '../../index';
 
 const MAIN = 'qrl.rovik.projects.v1';
@@ -41,7 +41,7 @@ async function loadedStore(storage: TestStorage) {
   return { store, stop };
 }
 
-describe('SurveyStoreCore.close', () => {
+describe('SurveyStoreCore hand-over', () => {
   let stops: (() => void)[] = [];
   afterEach(() => {
     for (const stop of stops) stop();
@@ -60,8 +60,9 @@ describe('SurveyStoreCore.close', () => {
     const project = store.createProject(input);
     expect(store.hasUnsavedWork()).toBe(true);
 
-    await store.close();
+    await store.saveStaged();
     expect(store.hasUnsavedWork()).toBe(false);
+    store.close();
     expect(JSON.parse(storage.entries.get(MAIN) ?? '[]')).toMatchObject([{ id: project.id, siteName: 'Dock A' }]);
 
     storage.writes = [];
@@ -75,17 +76,17 @@ describe('SurveyStoreCore.close', () => {
     expect(storage.entries.has(SETTINGS_STORAGE_KEY)).toBe(false);
   });
 
-  it('refuses while the save fails, keeping the change staged, and closes once it saves', async () => {
+  it('rejects while the save fails, keeping the change staged, and saves it once there is room', async () => {
     const storage = testStorage();
     const store = await open(storage);
     store.createProject(input);
     storage.refuseMain = true;
 
-    await expect(store.close()).rejects.toThrow('could not be saved');
+    await expect(store.saveStaged()).rejects.toThrow('could not be saved');
     expect(store.hasUnsavedWork()).toBe(true);
 
     storage.refuseMain = false;
-    await store.close();
+    await store.saveStaged();
     expect(storage.entries.get(MAIN)).toContain('Dock A');
     expect(store.getSnapshot().storageError).toBe('');
   });
