@@ -83,9 +83,10 @@ export function storedSurvey(id, siteName, members = {}) {
 /**
  * In the page: opens the app's storage as the app does (creating its store on first use),
  * applies `write` (a text per key; null removes the key), then gives the text of each key
- * in `read` (null when missing), or with `includes`, whether it holds every one of those parts.
+ * in `read` (null when missing), or with `holding`, whether those keys hold one and the
+ * same text and it has every one of those parts.
  */
-async function storageInPage({ database, store, write, read, includes }) {
+async function storageInPage({ database, store, write, read, holding }) {
   const db = await new Promise((resolve, reject) => {
     const request = indexedDB.open(database, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(store);
@@ -111,15 +112,16 @@ async function storageInPage({ database, store, write, read, includes }) {
     const requests = read.map((key) => transaction.objectStore(store).get(key));
     await done(transaction);
     const texts = requests.map((request) => (typeof request.result === 'string' ? request.result : null));
-    return includes ? texts.map((text) => text !== null && includes.every((part) => text.includes(part))) : texts;
+    if (!holding) return texts;
+    return texts.every((text) => text !== null && text === texts[0] && holding.every((part) => text.includes(part)));
   } finally {
     db.close();
   }
 }
 
 /** The one way the scenarios reach the app's stored texts (see `storageInPage`). */
-function appStorage(page, { write = {}, read = [], includes = null }) {
-  return page.evaluate(storageInPage, { database: STORAGE_DATABASE, store: STORAGE_STORE, write, read, includes });
+function appStorage(page, { write = {}, read = [], holding = null }) {
+  return page.evaluate(storageInPage, { database: STORAGE_DATABASE, store: STORAGE_STORE, write, read, holding });
 }
 
 /** Stores these texts (an object of key to text) where the app reads them. */
@@ -153,7 +155,7 @@ export function olderStorageKeys(page) {
 }
 
 /** Asks `holds` (in node) every 100 ms until it answers true; fails saying `what` after `timeout` ms. */
-export async function waitUntil(page, holds, what, timeout = 10000) {
+export async function waitUntil(page, holds, what, timeout = 30000) {
   const deadline = Date.now() + timeout;
   while (!(await holds())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
@@ -161,12 +163,15 @@ export async function waitUntil(page, holds, what, timeout = 10000) {
   }
 }
 
-/** The store saves a moment after each change; reloading before that would lose it. */
+/**
+ * The store saves a moment after each change, the main key first and then the backup;
+ * reloading or reading before that would miss it. A save has ended when both hold it.
+ */
 export async function waitForSaved(page, ...wanted) {
   await waitUntil(
     page,
-    async () => (await appStorage(page, { read: [PROJECTS_KEY], includes: wanted }))[0],
-    `the stored surveys hold ${JSON.stringify(wanted)}`,
+    () => appStorage(page, { read: [PROJECTS_KEY, BACKUP_KEY], holding: wanted }),
+    `the stored surveys and their backup hold ${JSON.stringify(wanted)}`,
   );
 }
 
