@@ -134,6 +134,51 @@ export function readStored(page, keys) {
   return appStorage(page, { read: keys });
 }
 
+/**
+ * Before the app starts: the page keeps count, in `window.appStorageWatch`, of the keys the
+ * app has read from its storage database and of its transactions there still under way.
+ */
+export async function watchAppStorage(page) {
+  await page.addInitScript((database) => {
+    const watch = { read: [], open: 0 };
+    window.appStorageWatch = watch;
+    const { transaction } = IDBDatabase.prototype;
+    IDBDatabase.prototype.transaction = function (...args) {
+      const opened = transaction.apply(this, args);
+      if (this.name === database) {
+        watch.open += 1;
+        const ended = () => {
+          watch.open -= 1;
+        };
+        opened.addEventListener('complete', ended);
+        opened.addEventListener('abort', ended);
+      }
+      return opened;
+    };
+    const { get } = IDBObjectStore.prototype;
+    IDBObjectStore.prototype.get = function (key) {
+      if (this.transaction.db.name === database) this.transaction.addEventListener('complete', () => watch.read.push(key));
+      return get.call(this, key);
+    };
+  }, STORAGE_DATABASE);
+}
+
+/**
+ * With `watchAppStorage`: waits until the app has read each of these keys and has nothing
+ * left under way in its storage. The app takes what it read on in promise callbacks, and
+ * React draws a store's change in one too; both run before this check's next turn.
+ */
+export async function waitForAppStorageRead(page, keys) {
+  await page.waitForFunction(
+    (wanted) => {
+      const watch = window.appStorageWatch;
+      return watch.open === 0 && wanted.every((key) => watch.read.includes(key));
+    },
+    keys,
+    { timeout: 30000 },
+  );
+}
+
 /** A page of the app's origin that does not start the app: storage can be set up there before the first start. */
 export async function openOrigin(page, baseUrl) {
   await page.goto(`${baseUrl}/no-app.txt`);

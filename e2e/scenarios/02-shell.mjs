@@ -1,5 +1,6 @@
 // The app shell in a real browser: tabs, the empty list, deep links and the light colours.
 import Constants from '../support.mjs';
+import { BACKUP_KEY, PROJECTS_KEY, waitForAppStorageRead, watchAppStorage } from '../steps.mjs';
 
 const LIGHT = { background: 'rgb(247, 248, 250)', primary: 'rgb(15, 92, 140)' };
 
@@ -65,10 +66,10 @@ export const tests = {
   },
 
   'a deep link to a survey that does not exist draws nothing and does not crash': async ({ page, baseUrl }) => {
+    await watchAppStorage(page);
     await page.goto(`${baseUrl}/project/survey_nowhere`);
-    // Let the store load and the route settle.
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1000);
+    // The store has loaded once it has looked for the surveys in both stored copies.
+    await waitForAppStorageRead(page, [PROJECTS_KEY, BACKUP_KEY]);
     const text = (await page.locator('body').innerText()).trim();
     if (text !== '') throw new Error(`a missing survey drew: ${JSON.stringify(text.slice(0, 200))}`);
     if (page.url() !== `${baseUrl}/project/survey_nowhere`) throw new Error(`moved on to ${page.url()}`);
