@@ -43,7 +43,8 @@ let passed = 0;
 for (const file of files) {
   const scenario = await import(pathToFileURL(join(scenarioDir.pathname, file)).href);
   for (const [name, run] of Object.entries(scenario.tests ?? {})) {
-    const context = await browser.newContext({ acceptDownloads: true, viewport: { width: 412, height: 915 } });
+    // The scenarios read numbers and dates as a US-English phone shows them, whatever the machine's language.
+    const context = await browser.newContext({ acceptDownloads: true, locale: 'en-US', viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (err) => errors.push(String(err)));
