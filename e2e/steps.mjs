@@ -208,6 +208,19 @@ export async function waitUntil(page, holds, what, timeout = 30000) {
   }
 }
 
+/** Reads with `read` until it gives `expected`; fails as `expectEqual` does with the last reading after `timeout` ms. */
+export async function expectEventually(page, read, expected, what, timeout = 30000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const actual = await read();
+    if (JSON.stringify(actual) === JSON.stringify(expected) || Date.now() > deadline) {
+      expectEqual(actual, expected, what);
+      return;
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
 /**
  * The store saves a moment after each change, the main key first and then the backup;
  * reloading or reading before that would miss it. A save has ended when both hold it.

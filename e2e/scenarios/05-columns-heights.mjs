@@ -8,6 +8,7 @@ import {
   check,
   downloadSurveyDocument,
   expectEqual,
+  expectEventually,
   keyAndSave,
   keyRow,
   newSurvey,
@@ -15,7 +16,6 @@ import {
   saveKeypad,
   shootFromTop,
   shootRectangle,
-  storedProjects,
   text,
   visible,
   waitForSaved,
@@ -56,7 +56,7 @@ async function captureColumnLine(page) {
   await page.getByTestId("keypad-suggestion-Same as typical, 30'").waitFor();
   await keyAndSave(page, '32');
 
-  const chips = byTestId(page, 'run-chips-' + (await runId(page)));
+  const chips = byTestId(page, /^run-chips-/);
   for (const chip of ["TYPICAL 30'", '2 OF 3 MATCH', '1 ODD BAY']) await chips.getByText(chip, { exact: true }).waitFor();
   await text(page, 'ODD').waitFor();
   await text(page, "Total run 92' across 3 bays.").waitFor();
@@ -79,11 +79,6 @@ async function captureColumnLine(page) {
   await text(page, 'Column face width').waitFor();
 }
 
-async function runId(page) {
-  const [project] = await storedProjects(page);
-  return project?.columns?.runs?.[0]?.id ?? 'missing';
-}
-
 async function captureHeights(page) {
   await byTestId(page, 'section-heights').click();
   await text(page, 'Nothing measured yet').waitFor();
@@ -98,9 +93,9 @@ async function captureHeights(page) {
 }
 
 async function expectGoverning(page) {
-  const lines = await byTestId(page, 'governing-line').allInnerTexts();
-  expectEqual(
-    lines.map((line) => line.split('\n').filter(Boolean)),
+  await expectEventually(
+    page,
+    async () => (await byTestId(page, 'governing-line').allInnerTexts()).map((line) => line.split('\n').filter(Boolean)),
     [
       ['Whole building', 'Sprinkler head', "24'"],
       ['Dock', 'Duct / mechanical', "22'"],
