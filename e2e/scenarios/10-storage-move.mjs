@@ -57,7 +57,9 @@ async function clearOrigin(page, baseUrl) {
         const request = indexedDB.deleteDatabase(database);
         request.onsuccess = () => resolve();
         request.onerror = () => reject(request.error);
-        request.onblocked = () => reject(new Error('the storage database is still open'));
+        // A tab just closed or navigated away lets go of its connection a moment later; the
+        // delete goes on then, and only one that stays blocked fails.
+        request.onblocked = () => setTimeout(() => reject(new Error('the storage database is still open')), 30000);
       }),
     STORAGE_DATABASE,
   );
