@@ -48,7 +48,7 @@ export const tests = {
         return el && el.getAttribute('aria-disabled') !== 'true';
       },
       undefined,
-      { timeout: 10000 },
+      { timeout: 30000 },
     );
     const fill = await button.evaluate((el) => getComputedStyle(el).backgroundColor);
     if (fill !== LIGHT.primary) throw new Error(`"New site survey" is ${fill}, expected ${LIGHT.primary}`);

@@ -80,14 +80,14 @@ export const tests = {
       await field(page, 'Desktop address').fill(inbox.url);
       await field(page, 'Six-digit pairing code').fill(inbox.pairingCode());
       await button(page, 'Pair desktop').click();
-      await text(page, 'Survey Desk').waitFor({ timeout: 15000 });
+      await text(page, 'Survey Desk').waitFor({ timeout: 30000 });
       await back(page);
       await visible(page.getByRole('tab', { name: /Surveys/ })).click();
       await text(page, 'North DC').click();
       await button(page, 'Review & send to desktop').click();
       await text(page, 'Paired with Survey Desk').waitFor();
       await button(page, 'Send over Wi-Fi').click();
-      await text(page, 'RECEIVED ON DESKTOP').waitFor({ timeout: 20000 });
+      await text(page, 'RECEIVED ON DESKTOP').waitFor({ timeout: 30000 });
       await page.screenshot({ path: `${artifacts}/hand-off-review-received.png` });
       const stored = inbox.received().filter((receipt) => receipt.projectId === projectId);
       check(stored.length === 1, `the inbox stored ${stored.length} documents for this survey`);

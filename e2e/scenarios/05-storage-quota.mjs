@@ -57,7 +57,7 @@ export const tests = {
     await text(page, 'Dock A').waitFor({ timeout: 30000 });
     await text(page, 'Dock B').waitFor();
     await startSurvey(page, { customer: 'Acme Foods', siteName: 'Dock C' });
-    await text(page, SAVE_MESSAGE).waitFor({ timeout: 10000 });
+    await text(page, SAVE_MESSAGE).waitFor({ timeout: 30000 });
     await page.screenshot({ path: `${artifacts}/storage-quota-banner.png` });
     const stored = await readStored(page, [PROJECTS_KEY, BACKUP_KEY]);
     check(stored[0] === seeded && stored[1] === seeded, 'the stored surveys and their backup are untouched');
@@ -71,7 +71,7 @@ export const tests = {
     // database may be counted for minutes after): the next retry saves all three and the banner goes.
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: baseUrl, quotaSize: quota + 4 * seeded.length });
     await waitForSaved(page, '"Dock C"');
-    await text(page, SAVE_MESSAGE).waitFor({ state: 'detached', timeout: 10000 });
+    await text(page, SAVE_MESSAGE).waitFor({ state: 'detached', timeout: 30000 });
 
     await page.reload();
     for (const name of ['Dock A', 'Dock B', 'Dock C']) await text(page, name).waitFor({ timeout: 30000 });

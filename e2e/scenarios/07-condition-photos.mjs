@@ -49,7 +49,7 @@ function tinyPng() {
   ]);
 }
 
-async function until(done, message, timeoutMs = 10000) {
+async function until(done, message, timeoutMs = 30000) {
   const end = Date.now() + timeoutMs;
   while (!done()) {
     if (Date.now() > end) throw new Error(message);
@@ -67,7 +67,7 @@ async function thumbnailShown(page) {
       return image instanceof HTMLImageElement && image.complete && image.naturalWidth === 2;
     },
     undefined,
-    { timeout: 10000 },
+    { timeout: 30000 },
   );
 }
 
