@@ -14,6 +14,8 @@ export const tests = {
     });
     await page.goto(baseUrl);
     await page.getByText('No surveys yet').waitFor({ timeout: 30000 });
+    // The icon font is asked for as the first screen draws and may still be on its way.
+    await page.waitForLoadState('networkidle');
     // A browser asks for the icon the page names, or for /favicon.ico when it names none.
     const href = await page.evaluate(() => document.querySelector('link[rel~="icon"]')?.getAttribute('href') ?? '/favicon.ico');
     const icon = await page.request.get(new URL(href, baseUrl).href);
