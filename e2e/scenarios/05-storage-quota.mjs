@@ -21,6 +21,20 @@ const NOTES_UNITS = 1_000_000;
 /** What the browser's databases take besides their texts. */
 const OVERHEAD = 200_000;
 
+/** Not a key of the app's: a write the browser must refuse. */
+const FILLER_KEY = 'filler';
+
+/** Whether this write failed for lack of room. */
+async function refusedForRoom(writing) {
+  try {
+    await writing;
+    return false;
+  } catch (error) {
+    if (String(error).includes('QuotaExceededError')) return true;
+    throw error;
+  }
+}
+
 /** Random text: the browser compresses what it stores, and this does not compress. */
 function randomText(units) {
   let text = '';
@@ -47,9 +61,17 @@ export const tests = {
     const quota = 2 * seeded.length + seeded.length / 2 + OVERHEAD;
     await openOrigin(page, baseUrl);
     const cdp = await context.newCDPSession(page);
-    // Set before the origin stores anything, so the seeded copies count against it from the start.
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin: baseUrl, quotaSize: quota });
+    // Set before the origin stores anything, so the seeded copies count against it from the
+    // start; twice their room, since the browser may count a write's bytes twice as it commits
+    // them (on a busy machine it did, and refused the copies under the tighter quota).
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: baseUrl, quotaSize: 4 * seeded.length + 2 * OVERHEAD });
     await seedStored(page, { [PROJECTS_KEY]: seeded, [BACKUP_KEY]: seeded });
+    // Then the disk is nearly full. The browser grants a write from room it counted earlier
+    // (for up to half a minute) and counts again only for a write larger than that: one of
+    // three lists is refused, and from then on every write is measured against this quota.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: baseUrl, quotaSize: quota });
+    const filler = await page.evaluate(randomText, 3 * NOTES_UNITS);
+    check(await refusedForRoom(seedStored(page, { [FILLER_KEY]: filler })), 'a write of three more lists is refused');
     const { usage } = await page.evaluate(() => navigator.storage.estimate());
     check(quota - usage < seeded.length, `the room left (${quota - usage}) is less than one more list (${seeded.length})`);
 
