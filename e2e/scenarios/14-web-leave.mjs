@@ -1,6 +1,6 @@
 // Leaving the page right after a key (a reload, a new address): the browser asks first while the
 // entry is not yet stored, and a surveyor who stays has it stored; once stored, leaving asks nothing.
-import { BACKUP_KEY, check, expectEqual, field, openOrigin, PROJECTS_KEY, readStored, seedStored, storedSurvey, waitUntil } from '../steps.mjs';
+import { check, expectEqual, field, openOrigin, PROJECTS_KEY, seedStored, storedSurvey, waitForSaved, waitUntil } from '../steps.mjs';
 
 // Run in the page; the leaving starts once the call has returned.
 const LEAVE_WAYS = {
@@ -15,15 +15,6 @@ async function openNotes(page, baseUrl) {
   const notes = field(page, 'Notes');
   await notes.waitFor({ timeout: 30000 });
   return notes;
-}
-
-/** The save is done once the backup holds the text too. */
-async function waitForBothCopies(page, wanted) {
-  await waitUntil(
-    page,
-    async () => (await readStored(page, [PROJECTS_KEY, BACKUP_KEY])).every((stored) => stored?.includes(wanted)),
-    `both stored copies hold ${JSON.stringify(wanted)}`,
-  );
 }
 
 /** Whether leaving now would ask: the app's own answer to a leave that is not carried out. */
@@ -49,7 +40,7 @@ export const tests = Object.fromEntries(
       const dialog = await asked;
       expectEqual(dialog.type(), 'beforeunload', 'the dialog the browser shows');
       await dialog.dismiss();
-      await waitForBothCopies(page, 'Ponding at door 3');
+      await waitForSaved(page, 'Ponding at door 3');
       expectEqual(await notes.inputValue(), 'Ponding at door 3', 'the notes field after staying');
 
       // The save ends a moment after the texts are in place (old parts of the text are cleared).
