@@ -38,6 +38,17 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
 });
 
+/** The outer bound of one scenario: a page that hangs fails its scenario instead of stalling the run. */
+const SCENARIO_LIMIT_MS = 5 * 60_000;
+
+function withinLimit(work) {
+  let timer;
+  const limit = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`not finished after ${SCENARIO_LIMIT_MS / 60_000} minutes`)), SCENARIO_LIMIT_MS);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
 let failed = 0;
 let passed = 0;
 for (const file of files) {
@@ -50,7 +61,7 @@ for (const file of files) {
     page.on('pageerror', (err) => errors.push(String(err)));
     const started = Date.now();
     try {
-      await run({ page, baseUrl: url, context, artifacts: 'artifacts' });
+      await withinLimit(run({ page, baseUrl: url, context, artifacts: 'artifacts' }));
       if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
       passed += 1;
       console.log(`  ✓ ${file} › ${name} (${Date.now() - started} ms)`);
