@@ -5,7 +5,7 @@ import { Freeze } from 'react-freeze';
 import { PrimaryButton, ScreenContainer, useColors } from '../../controls';
 import { useTabHold } from '../../domain';
 
-export const OPEN_ELSEWHERE_MESSAGE = 'Rovik is open in another tab or window.';
+const OPEN_ELSEWHERE_MESSAGE = 'Rovik is open in another tab or window.';
 
 // What a tab shows while another one holds the stored surveys.
 function OpenElsewhere({ onUseHere }: { onUseHere: () => void }) {
