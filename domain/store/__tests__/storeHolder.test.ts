@@ -94,7 +94,8 @@ class StandInChannels {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Delivers every message under way and runs whatever it sets going, however long the machine takes. */
+const settle = () => jest.runAllTimersAsync();
 
 function browser() {
   const locks = new StandInLocks();
@@ -121,6 +122,9 @@ function browser() {
 }
 
 describe('StoreHolder', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('holds in the first tab, waits in the second, and starts the second once the first closes', async () => {
     const tabs = browser();
     const first = await tabs.open('a');
