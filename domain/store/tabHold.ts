@@ -1,12 +1,10 @@
 // On the phone the app runs once, so it always holds its stored surveys.
-import type { HandOverPart, TabHoldView } from './tabHoldTypes';
+import { HOLDING_ALONE, type HandOverPart, type TabHoldView } from './tabHoldTypes';
 
 export type { HandOverPart, TabHoldState, TabHoldView } from './tabHoldTypes';
 
-const HOLDING: TabHoldView = { state: 'holding', generation: 1, takeOver: () => undefined };
-
 export function useTabHold(): TabHoldView {
-  return HOLDING;
+  return HOLDING_ALONE;
 }
 
 export function onHandOver(_part: HandOverPart): () => void {

@@ -3,11 +3,9 @@
 import { useSyncExternalStore } from 'react';
 
 import { STORE_HOLDER_CHANNEL, StoreHolder } from './storeHolder';
-import type { HandOverPart, TabHoldView } from './tabHoldTypes';
+import { HOLDING_ALONE, type HandOverPart, type TabHoldView } from './tabHoldTypes';
 
 export type { HandOverPart, TabHoldState, TabHoldView } from './tabHoldTypes';
-
-const ALWAYS_HOLDING: TabHoldView = { state: 'holding', generation: 1, takeOver: () => undefined };
 
 let holder: StoreHolder | null | undefined;
 
@@ -29,7 +27,7 @@ function storeHolder(): StoreHolder | null {
 }
 
 const noSubscription = () => () => undefined;
-const alwaysHolding = () => ALWAYS_HOLDING;
+const alwaysHolding = () => HOLDING_ALONE;
 
 export function useTabHold(): TabHoldView {
   const current = storeHolder();

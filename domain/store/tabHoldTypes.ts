@@ -12,6 +12,9 @@ export interface TabHoldView {
   takeOver: () => void;
 }
 
+/** A tab that is the only one: on the phone, or in a browser that cannot coordinate tabs. */
+export const HOLDING_ALONE: TabHoldView = { state: 'holding', generation: 1, takeOver: () => undefined };
+
 /**
  * A service's part in handing the store to another tab: `save` finishes what it has begun (a
  * rejection keeps the store in this tab, every service still running), then `stop` makes it
